@@ -1,0 +1,86 @@
+import { describe, expect, test } from 'vitest';
+import { useApp } from './support';
+
+const app = useApp();
+const TABS = ['首页', 'AI创作', '学习', '我的'];
+const TAB_ROUTES = ['pages/index/home', 'pages/index/aiCreate', 'pages/index/onlineSchool', 'pages/index/mine'];
+
+describe('start-up and the tab bar', () => {
+  test('starts on the home tab with "首页" selected and the four tab texts', async () => {
+    await app.open();
+    await expect.poll(() => app.route()).toBe('pages/index/home');
+    const texts = app.page.locator('uni-tabbar .uni-tabbar__label');
+    await expect.poll(() => texts.allInnerTexts()).toEqual(TABS);
+    const colors = await texts.evaluateAll((labels) => labels.map((label) => getComputedStyle(label).color));
+    expect(colors).toEqual(['rgb(75, 129, 255)', 'rgb(102, 102, 102)', 'rgb(102, 102, 102)', 'rgb(102, 102, 102)']);
+  });
+
+  test('the middle button opens the course search from every tab', async () => {
+    await app.open();
+    for (const [index, tab] of TABS.entries()) {
+      await app.tapTab(tab);
+      await expect.poll(() => app.route()).toBe(TAB_ROUTES[index]);
+      // the middle button is the item without a label, between the second and third tab
+      await app.tabItems().nth(2).tap();
+      await expect.poll(() => app.route()).toBe('pages/components/search-page/search-page');
+      expect(app.query().get('searchType')).toBe('1');
+      await app.page.goBack();
+      await expect.poll(() => app.route()).toBe(TAB_ROUTES[index]);
+    }
+  });
+});
+
+describe('routes', () => {
+  test.each([
+    ['pages/mine/setup', '设置'],
+    ['pages_mine_sub/my_order/my_order', '我的订单'],
+    ['pages_activity_sub/chapter-test/chapter-test', '基础练习'],
+  ])('%s shows its title "%s"', async (route, title) => {
+    await app.open(route);
+    await expect(app.title()).toHaveText(title);
+  });
+
+  test('a route without a fixed title shows an empty bar title', async () => {
+    await app.open('pages/index/class-search');
+    await expect(app.title()).toHaveText('');
+  });
+});
+
+describe('care mode', () => {
+  test('restored from the stored flag before the first screen renders', async () => {
+    await app.seedStorage({ oldman: true });
+    await app.open('pages/mine/setup');
+    const body = app.screen().locator('.placeholder__text');
+    await expect(body).toHaveClass(/\bfont-17\b/);
+    expect(await body.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${(34 * 375) / 750}px`);
+  });
+
+  test('standard sizes without the flag', async () => {
+    await app.open('pages/mine/setup');
+    await expect(app.screen().locator('.placeholder__text')).toHaveClass(/\bfont-14\b/);
+  });
+});
+
+describe('web page screen', () => {
+  test('shows the given page under its title, whatever the page calls itself', async () => {
+    const url = `${app.standin}/pages/userAgreement.html`;
+    await app.open('page-web/webview', { url, title: '服务条款' });
+    await expect(app.title()).toHaveText('服务条款');
+    const frame = app.page.locator('iframe');
+    await expect(frame).toHaveAttribute(['src', url]);
+    await expect(app.page.frameLocator('iframe').locator('h1')).toContainText('用户服务协议');
+  });
+
+  test('a payment link with its own query and escapes arrives whole, with an empty title', async () => {
+    const link = `${app.standin}/pages/filing.html?orderNo=A1%2B2&sign=x=y&next=/pay#top`;
+    await app.open('page-web/webview', { url: link });
+    await expect(app.page.locator('iframe')).toHaveAttribute(['src', link]);
+    await expect(app.title()).toHaveText('');
+  });
+
+  test('a title holding "&", "=", "#", "%", "?" and "+" arrives whole', async () => {
+    const title = '5#楼 a&key=identityCard 100%?+';
+    await app.open('page-web/webview', { url: `${app.standin}/pages/filing.html`, title });
+    await expect(app.title()).toHaveText(title);
+  });
+});

@@ -1,0 +1,161 @@
+/**
+ * One browser per test file, one fresh phone-sized context per test, the stand-in reset before
+ * each. An uncaught exception in the page fails the test, whatever it was checking.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './browser';
+import { buildPageUrl, type PageParamValue } from '../src/utils/pageParams';
+
+export type StoredValue = string | number | boolean | Record<string, unknown> | unknown[];
+
+export interface RecordedRequest {
+  service: string;
+  method: string;
+  path: string;
+  fields: Record<string, string>;
+  json: unknown;
+  files: { field: string; filename: string }[];
+  headers: Record<string, string>;
+  at: number;
+}
+
+/** The way the H5 host writes `uni.setStorageSync` values into localStorage. */
+function storageText(value: StoredValue): string {
+  return typeof value === 'string' ? value : JSON.stringify({ type: typeof value, data: value });
+}
+
+function isLocal(url: URL): boolean {
+  return url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:';
+}
+
+export function useApp() {
+  const appOrigin = inject('appOrigin');
+  const standin = inject('standinOrigin');
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await fetch(`${standin}/__standin/reset`, { method: 'POST' });
+    context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    await context.route((url) => !isLocal(url), (route) => route.abort());
+    page = await context.newPage();
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+  });
+  afterEach(async () => {
+    await context?.close();
+    expect(pageErrors, 'uncaught exceptions in the page').toEqual([]);
+  });
+
+  const app = {
+    get page(): Page {
+      return page;
+    },
+    get context(): BrowserContext {
+      return context;
+    },
+    appOrigin,
+    standin,
+
+    /** Opens a route with page parameters as a screen of the app sends them, or the entry screen. */
+    async open(route = '', params: Record<string, PageParamValue> = {}): Promise<void> {
+      await page.goto(`${appOrigin}/#/${buildPageUrl(route, params, 2)}`);
+      await page.locator('uni-page').first().waitFor();
+    },
+
+    /** Values in the local store before the app starts (next navigation on). */
+    async seedStorage(entries: Record<string, StoredValue>): Promise<void> {
+      const texts = Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, storageText(value)]));
+      await context.addInitScript((items: Record<string, string>) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      }, texts);
+    },
+
+    /** A session for `phone` as a log-in leaves it, without going through the log-in screen. */
+    async loginAs(phone: string, password: string): Promise<Record<string, unknown>> {
+      const response = await fetch(`${standin}/main/user/appLogin`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ phone, password }),
+      });
+      const body = (await response.json()) as { code: number; msg: string; data: Record<string, unknown> };
+      if (body.code !== 200) throw new Error(`stand-in log-in failed: ${body.msg}`);
+      await app.seedStorage({ access_token_key: String(body.data.token), user_info_obj: body.data, has_login_key: true });
+      return body.data;
+    },
+
+    /** The value the app stored under `key`, read the way the app reads it. */
+    async stored(key: string): Promise<unknown> {
+      return page.evaluate((k) => {
+        const text = localStorage.getItem(k);
+        if (text === null) return '';
+        try {
+          const parsed = JSON.parse(text) as { type?: string; data?: unknown };
+          return parsed && typeof parsed === 'object' && 'type' in parsed ? parsed.data : text;
+        } catch {
+          return text;
+        }
+      }, key);
+    },
+
+    /** The toast on screen (with or without icon). */
+    toast(): Locator {
+      return page.locator('.uni-simple-toast__text:visible, uni-toast .uni-toast__content:visible').first();
+    },
+
+    loading(): Locator {
+      return page.locator('uni-toast .uni-toast__content', { hasText: '加载中...' });
+    },
+
+    /** The bar title of the screen on top. */
+    title(): Locator {
+      return page.locator('uni-page:visible uni-page-head .uni-page-head__title').last();
+    },
+
+    /** The text of the visible screen (pages kept alive underneath are hidden). */
+    screen(): Locator {
+      return page.locator('uni-page:visible').last();
+    },
+
+    tabItems(): Locator {
+      return page.locator('uni-tabbar .uni-tabbar__item');
+    },
+
+    async tapTab(text: string): Promise<void> {
+      await page.locator('uni-tabbar .uni-tabbar__item', { hasText: text }).tap();
+    },
+
+    /** The route of the screen on top ("pages/index/home"). */
+    async route(): Promise<string> {
+      const top = page.locator('uni-page:visible').last();
+      return (await top.count()) ? ((await top.getAttribute('data-page')) ?? '') : '';
+    },
+
+    query(): URLSearchParams {
+      return new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '');
+    },
+
+    async requests(pathPrefix?: string): Promise<RecordedRequest[]> {
+      const query = pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : '';
+      return (await (await fetch(`${standin}/__standin/requests${query}`)).json()) as RecordedRequest[];
+    },
+  };
+  return app;
+}

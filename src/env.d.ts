@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string;
+  readonly VITE_AI_BASE_URL?: string;
+  readonly VITE_ZORN_BASE_URL?: string;
+  readonly VITE_OSS_BASE_URL?: string;
+  readonly VITE_AGREEMENT_ORIGIN?: string;
+  readonly VITE_FILING_QUERY_URL?: string;
+  readonly VITE_ALGORITHM_FILING_URL?: string;
+  readonly VITE_FILING_NUMBER?: string;
+  readonly VITE_ALGORITHM_FILING_NUMBER?: string;
+  readonly VITE_SERVICE_PHONES?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

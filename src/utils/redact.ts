@@ -1,0 +1,53 @@
+/** Keeps secrets out of the debug log: tokens, passwords, resident ID and bank numbers. */
+const SECRET_FIELDS = new Set(['token', 'password', 'identityCard', 'refundBankAccount']);
+const MASK = '***';
+
+function maskFields(value: unknown, seen: WeakSet<object>): unknown {
+  if (Array.isArray(value)) return value.map((item) => maskFields(item, seen));
+  if (value && typeof value === 'object') {
+    if (seen.has(value)) return '[circular]';
+    seen.add(value);
+    const out: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value)) {
+      out[key] = SECRET_FIELDS.has(key) && field !== '' && field != null ? MASK : maskFields(field, seen);
+    }
+    return out;
+  }
+  return value;
+}
+
+function collectSecrets(value: unknown, found: Set<string>): void {
+  if (Array.isArray(value)) value.forEach((item) => collectSecrets(item, found));
+  else if (value && typeof value === 'object') {
+    for (const [key, field] of Object.entries(value)) {
+      if (SECRET_FIELDS.has(key) && (typeof field === 'string' || typeof field === 'number') && String(field).length > 0) {
+        found.add(String(field));
+      } else collectSecrets(field, found);
+    }
+  }
+}
+
+function maskText(text: string, secrets: Set<string>): string {
+  let out = text;
+  for (const secret of secrets) {
+    for (const form of new Set([secret, encodeURIComponent(secret)])) out = out.split(form).join(MASK);
+  }
+  return out;
+}
+
+/**
+ * A log-safe copy of `value`: secret fields masked, and every known secret (the stored tokens and
+ * any secret field value met in `related`) cut out of all texts, such as URL path segments.
+ */
+export function redact(value: unknown, knownSecrets: string[] = [], related: unknown[] = []): unknown {
+  const secrets = new Set(knownSecrets.filter((s) => s.length > 0));
+  collectSecrets(value, secrets);
+  related.forEach((item) => collectSecrets(item, secrets));
+  const masked = maskFields(value, new WeakSet());
+  return secrets.size ? JSON.parse(maskText(JSON.stringify(masked) ?? 'null', secrets)) : masked;
+}
+
+/** `redact` for a text, such as a full URL. */
+export function redactText(text: string, knownSecrets: string[] = [], related: unknown[] = []): string {
+  return redact(text, knownSecrets, related) as string;
+}

@@ -1,0 +1,31 @@
+/**
+ * Every deployment setting of the app, read once from the build's VITE_* variables.
+ * The defaults point at the local stand-in services (`npm run standin`).
+ */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() ? value.trim() : fallback;
+}
+
+const STANDIN = 'http://127.0.0.1:7100';
+
+export const settings = {
+  /** Main service origin, no trailing "/". */
+  baseURL: setting(env.VITE_BASE_URL, `${STANDIN}/main`).replace(/\/+$/, ''),
+  /** Language-model service origin, no trailing "/". */
+  aiBaseURL: setting(env.VITE_AI_BASE_URL, `${STANDIN}/ai`).replace(/\/+$/, ''),
+  /** AI service base including "/api/v1". */
+  zornBaseURL: setting(env.VITE_ZORN_BASE_URL, `${STANDIN}/zorn/api/v1`).replace(/\/+$/, ''),
+  /** Object-store bucket origin, always ending in "/". */
+  ossBaseURL: setting(env.VITE_OSS_BASE_URL, `${STANDIN}/oss/`).replace(/\/*$/, '/'),
+  /** Origin of the user agreement and privacy policy pages. */
+  agreementOrigin: setting(env.VITE_AGREEMENT_ORIGIN, `${STANDIN}/pages`).replace(/\/+$/, ''),
+  /** National filing query sites and the numbers the mine tab shows. */
+  filingQueryURL: setting(env.VITE_FILING_QUERY_URL, `${STANDIN}/pages/filing.html`),
+  algorithmFilingURL: setting(env.VITE_ALGORITHM_FILING_URL, `${STANDIN}/pages/algorithm-filing.html`),
+  filingNumber: setting(env.VITE_FILING_NUMBER, '京ICP备00000000号-1A'),
+  algorithmFilingNumber: setting(env.VITE_ALGORITHM_FILING_NUMBER, '网信算备000000000000000000001号'),
+  /** Customer-service phone numbers, comma separated. */
+  servicePhones: setting(env.VITE_SERVICE_PHONES, '400-000-0000').split(',').map((p) => p.trim()).filter(Boolean),
+} as const;

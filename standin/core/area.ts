@@ -1,0 +1,67 @@
+/**
+ * An area of the stand-in: the routes of one service area and the state they share. Every file
+ * in `standin/areas/` default-exports one; the server picks them all up, so adding an area
+ * never touches a central list.
+ */
+export type Service = 'main' | 'ai' | 'zorn';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimeType: string;
+  size: number;
+}
+
+export interface RequestContext {
+  service: Service;
+  method: string;
+  path: string;
+  /** Values of the `:name` segments of the route pattern, decoded. */
+  params: Record<string, string>;
+  /** Query and body fields together; POST bodies may be form-encoded, JSON or multipart. */
+  fields: Record<string, string>;
+  /** The parsed JSON body, when the request sent one. */
+  json: unknown;
+  headers: Record<string, string | string[] | undefined>;
+  files: UploadedFile[];
+}
+
+export type Handler = (ctx: RequestContext) => unknown;
+
+export interface Route {
+  service: Service;
+  /** "GET", "POST", … or "*" for any. */
+  method: string;
+  pattern: string;
+  handler: Handler;
+}
+
+export interface Area {
+  name: string;
+  routes: Route[];
+  /** Back to the seeded state; called at start and by the tests' reset. */
+  reset?: () => void;
+}
+
+export function defineArea(area: Area): Area {
+  return area;
+}
+
+function route(service: Service, method: string) {
+  return (pattern: string, handler: Handler): Route => ({ service, method, pattern, handler });
+}
+
+/** Routes of the main service. */
+export const main = {
+  get: route('main', 'GET'),
+  post: route('main', 'POST'),
+  any: route('main', '*'),
+};
+
+/** Routes of the language-model service. */
+export const ai = {
+  get: route('ai', 'GET'),
+  post: route('ai', 'POST'),
+  put: route('ai', 'PUT'),
+  any: route('ai', '*'),
+};

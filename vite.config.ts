@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import uniPlugin from '@dcloudio/vite-plugin-uni';
+import { standinEnv } from './standin/origin';
+
+// STANDIN_PORT moves the local stand-in off its default port (two checkouts testing side by
+// side); service addresses set explicitly still win.
+if (process.env.STANDIN_PORT) {
+  for (const [key, value] of Object.entries(standinEnv())) process.env[key] ??= value;
+}
+
+const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin;
+
+export default defineConfig({
+  plugins: [uni()],
+  css: {
+    preprocessorOptions: {
+      scss: { silenceDeprecations: ['legacy-js-api'] },
+    },
+  },
+});
