@@ -75,7 +75,7 @@ function readBody(req: http.IncomingMessage): Promise<{ fields: Record<string, s
       parser.on('file', (field, stream, info) => {
         let size = 0;
         stream.on('data', (chunk: Buffer) => (size += chunk.length));
-        stream.on('end', () => files.push({ field, filename: info.filename, mimeType: info.mimeType, size }));
+        stream.on('end', () => files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType, size }));
       });
       parser.on('close', () => resolve({ fields, json: undefined, files }));
       parser.on('error', reject);
