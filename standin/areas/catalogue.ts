@@ -7,6 +7,9 @@ import { defineArea, main, type RequestContext } from '../core/area';
 import { fail, ok, page } from '../core/envelope';
 import { dayFromToday } from '../core/dates';
 import { requireUser } from '../core/users';
+import { SEED_COURSES, courseSummary, type SeedCourse } from '../seed/courses';
+
+export { courseSummary };
 
 export interface StandinClass {
   classId: number;
@@ -48,15 +51,7 @@ export interface StandinPublicClass {
   registered: number[];
 }
 
-export interface StandinCourse {
-  courseId: number;
-  courseName: string;
-  imageUrl: string;
-  courseDescription: string;
-  typeId: number;
-  subTypeName: string;
-  classIds: number[];
-}
+export type StandinCourse = SeedCourse;
 
 export const ORGANIZATIONS = [
   { organizationId: 1, organizationName: '泰斯米尔老年大学总校', cityName: '沈阳' },
@@ -131,24 +126,7 @@ export const COURSE_TYPES = [
 ];
 
 function seedCourses(): StandinCourse[] {
-  const rows: [number, string, number, string, number[]][] = [
-    [301, '楷书基本笔画', 1, '书法', [101]],
-    [302, '行书结构要领', 1, '书法', [101]],
-    [303, '工笔花鸟设色', 1, '国画', [102]],
-    [304, '二十四式太极拳', 2, '太极', [104]],
-    [305, '老年人膳食搭配', 2, '营养', []],
-    [306, '微信视频通话', 3, '手机使用', [103]],
-    [307, '手机拍照技巧', 3, '手机使用', [103]],
-  ];
-  return rows.map(([courseId, courseName, typeId, subTypeName, classIds]) => ({
-    courseId,
-    courseName,
-    imageUrl: `upload/tesmir/course/${courseId}.jpg`,
-    courseDescription: `${courseName}，名师讲解，循序渐进。`,
-    typeId,
-    subTypeName,
-    classIds,
-  }));
+  return SEED_COURSES.map((course) => ({ ...course, classIds: [...course.classIds] }));
 }
 
 const CITIES = [
@@ -177,10 +155,6 @@ export function allCourses(): StandinCourse[] {
   return courses;
 }
 
-export function courseSummary(course: StandinCourse) {
-  const { courseId, courseName, imageUrl, courseDescription } = course;
-  return { courseId, courseName, imageUrl, courseDescription };
-}
 
 export function publicClassesOf(organizationId: number): StandinPublicClass[] {
   return publicClasses.filter((entry) => !organizationId || entry.organizationId === organizationId);

@@ -6,21 +6,98 @@ export interface SeedCourse {
   courseDescription: string;
   /** The organisations whose home lists show the course. */
   organizationIds: number[];
+  /** Course type of the catalogue and its sub-type. */
+  typeId: number;
+  subTypeName: string;
+  /** The classes that teach the course. */
+  classIds: number[];
 }
 
 export const SEED_COURSES: SeedCourse[] = [
-  { courseId: 3001, courseName: '太极拳入门二十四式', imageUrl: 'upload/tesmir/course/3001.jpg', courseDescription: '从站桩到收势，一招一式跟着练，舒筋活络强身健体。', organizationIds: [1, 2] },
-  { courseId: 3002, courseName: '智能手机轻松学', imageUrl: 'upload/tesmir/course/3002.jpg', courseDescription: '微信视频、扫码支付、网上挂号，手把手教您用好手机。', organizationIds: [1, 2, 3] },
-  { courseId: 3003, courseName: '经典诗词赏析', imageUrl: 'upload/tesmir/course/3003.jpg', courseDescription: '品读唐诗宋词名篇，感受古典文学之美。', organizationIds: [1] },
-  { courseId: 3004, courseName: '中老年合唱发声训练', imageUrl: 'upload/tesmir/course/3004.jpg', courseDescription: '科学发声与气息练习，唱出健康好声音。', organizationIds: [2] },
-  { courseId: 3005, courseName: '家常菜营养搭配', imageUrl: 'upload/tesmir/course/3005.jpg', courseDescription: '四季养生食谱，少油少盐也美味。', organizationIds: [1, 3] },
-  { courseId: 3006, courseName: '毛笔书法楷书基础', imageUrl: 'upload/tesmir/course/3006.jpg', courseDescription: '从基本笔画到间架结构，写一手端正好字。', organizationIds: [2, 3] },
-  { courseId: 3007, courseName: '防范电信诈骗', imageUrl: 'upload/tesmir/course/3007.jpg', courseDescription: '识别常见骗局，守护养老钱袋子。', organizationIds: [1, 2, 3] },
-  { courseId: 3008, courseName: '八段锦养生功', imageUrl: 'upload/tesmir/course/3008.jpg', courseDescription: '八个动作调身调息，每天十分钟。', organizationIds: [3] },
+  {
+    courseId: 3001,
+    courseName: '太极拳入门二十四式',
+    imageUrl: 'upload/tesmir/course/3001.jpg',
+    courseDescription: '从站桩到收势，一招一式跟着练，舒筋活络强身健体。',
+    organizationIds: [1, 2],
+    typeId: 2,
+    subTypeName: '太极',
+    classIds: [104],
+  },
+  {
+    courseId: 3002,
+    courseName: '智能手机轻松学',
+    imageUrl: 'upload/tesmir/course/3002.jpg',
+    courseDescription: '微信视频、扫码支付、网上挂号，手把手教您用好手机。',
+    organizationIds: [1, 2, 3],
+    typeId: 3,
+    subTypeName: '手机使用',
+    classIds: [103],
+  },
+  {
+    courseId: 3003,
+    courseName: '经典诗词赏析',
+    imageUrl: 'upload/tesmir/course/3003.jpg',
+    courseDescription: '品读唐诗宋词名篇，感受古典文学之美。',
+    organizationIds: [1],
+    typeId: 1,
+    subTypeName: '书法',
+    classIds: [101],
+  },
+  {
+    courseId: 3004,
+    courseName: '中老年合唱发声训练',
+    imageUrl: 'upload/tesmir/course/3004.jpg',
+    courseDescription: '科学发声与气息练习，唱出健康好声音。',
+    organizationIds: [2],
+    typeId: 1,
+    subTypeName: '国画',
+    classIds: [105],
+  },
+  {
+    courseId: 3005,
+    courseName: '家常菜营养搭配',
+    imageUrl: 'upload/tesmir/course/3005.jpg',
+    courseDescription: '四季养生食谱，少油少盐也美味。',
+    organizationIds: [1, 3],
+    typeId: 2,
+    subTypeName: '营养',
+    classIds: [],
+  },
+  {
+    courseId: 3006,
+    courseName: '毛笔书法楷书基础',
+    imageUrl: 'upload/tesmir/course/3006.jpg',
+    courseDescription: '从基本笔画到间架结构，写一手端正好字。',
+    organizationIds: [2, 3],
+    typeId: 1,
+    subTypeName: '书法',
+    classIds: [101, 102],
+  },
+  {
+    courseId: 3007,
+    courseName: '防范电信诈骗',
+    imageUrl: 'upload/tesmir/course/3007.jpg',
+    courseDescription: '识别常见骗局，守护养老钱袋子。',
+    organizationIds: [1, 2, 3],
+    typeId: 3,
+    subTypeName: '手机使用',
+    classIds: [103],
+  },
+  {
+    courseId: 3008,
+    courseName: '八段锦养生功',
+    imageUrl: 'upload/tesmir/course/3008.jpg',
+    courseDescription: '八个动作调身调息，每天十分钟。',
+    organizationIds: [3],
+    typeId: 2,
+    subTypeName: '太极',
+    classIds: [104],
+  },
 ];
 
 /** A course as the course lists answer it. */
 export function courseSummary(course: SeedCourse) {
-  const { organizationIds: _organizationIds, ...summary } = course;
-  return summary;
+  const { courseId, courseName, imageUrl, courseDescription } = course;
+  return { courseId, courseName, imageUrl, courseDescription };
 }
