@@ -62,7 +62,7 @@ function seedUsers(): StandinUser[] {
       userName: '王秀兰',
       gender: 0,
       contactInformation: SEED_PHONE,
-      identityCard: '110101195803150023',
+      identityCard: '11010119580315002X',
       ethnicity: '汉族',
       education: 2,
       politicalAffiliation: 0,

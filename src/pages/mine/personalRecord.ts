@@ -2,11 +2,11 @@
  * The personal record's rows by tab, the picker encodings, the age read from the resident ID
  * number and what each row shows.
  */
-import type { PersonalRecord } from '@/api/types';
+import type { UserRecord } from '@/api/types';
 import { pageUrl } from '@/utils/pageParams';
 
 export type PickerField = 'gender' | 'education' | 'politicalAffiliation' | 'employedStatus';
-export type RecordKey = keyof PersonalRecord & string;
+export type RecordKey = keyof UserRecord & string;
 
 export type RecordRow =
   | { title: string; kind: 'avatar' }
@@ -102,7 +102,7 @@ export const BLANK_PICKER = '\u3000\u3000\u3000\u3000';
 const isMissing = (value: unknown) => value === undefined || value === null || value === '';
 
 /** The picker's index for the stored value; the first entry when the field is missing. */
-export function pickerIndex(field: PickerField, record: Partial<PersonalRecord>): number {
+export function pickerIndex(field: PickerField, record: Partial<UserRecord>): number {
   const value = record[field];
   if (isMissing(value)) return 0;
   const index = Number(value) - PICKERS[field].offset;
@@ -134,7 +134,7 @@ export function ageFromIdCard(idCard: string | undefined, today: Date): number |
   return today.getFullYear() - year - (beforeBirthday ? 1 : 0);
 }
 
-export type ShownRecord = Partial<PersonalRecord> & { age?: number };
+export type ShownRecord = Partial<UserRecord> & { age?: number };
 
 /** What a row shows: free texts nothing when empty, 0 or missing; pickers their label. */
 export function rowValue(row: RecordRow, record: ShownRecord): string {
