@@ -25,8 +25,8 @@ function hostDelivers(url: string, decodes: HostDecodes): Record<string, string>
 }
 
 const HOSTS: [string, HostDecodes][] = [
-  ['H5 (decodes twice)', 2],
-  ['app (decodes once)', 1],
+  ['an address loaded straight into the H5 browser (decoded twice)', 2],
+  ['app and H5 navigation (decoded once)', 1],
   ['mini-program (hands over the raw text)', 0],
 ];
 
