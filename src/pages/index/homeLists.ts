@@ -1,0 +1,60 @@
+/** The home tab's three list tabs and the texts of their cells. */
+import type { ClassRecord, CourseSummary, PublicClassRecord } from '@/api/types';
+
+export interface HomeListData {
+  classList: ClassRecord[];
+  publicClassList: PublicClassRecord[];
+  courseList: CourseSummary[];
+}
+
+export type HomeTabIndex = 0 | 1 | 2;
+
+export interface HomeTab {
+  title: string;
+  picture: string;
+  selectedPicture: string;
+}
+
+export const HOME_TABS: HomeTab[] = [
+  { title: '特色课程', picture: 'upload/tesmir/static/tab-class.png', selectedPicture: 'upload/tesmir/static/tab-class-sel.png' },
+  { title: '公益课堂', picture: 'upload/tesmir/static/tab-public.png', selectedPicture: 'upload/tesmir/static/tab-public-sel.png' },
+  { title: '线上课程', picture: 'upload/tesmir/static/tab-course.png', selectedPicture: 'upload/tesmir/static/tab-course-sel.png' },
+];
+
+export function emptyHomeLists(): HomeListData {
+  return { classList: [], publicClassList: [], courseList: [] };
+}
+
+/** A reply without one of the lists shows that list empty. */
+export function homeListsFrom(data: Partial<HomeListData> | null | undefined): HomeListData {
+  return {
+    classList: data?.classList ?? [],
+    publicClassList: data?.publicClassList ?? [],
+    courseList: data?.courseList ?? [],
+  };
+}
+
+/** "09:30:00" shows as "9:30"; any other text stays as it is. */
+export function formatTime(time: string | null | undefined): string {
+  if (!time) return '';
+  const match = /^0(\d):(\d{2}):\d{2}$/.exec(time);
+  return match ? `${match[1]}:${match[2]}` : time;
+}
+
+/** A price with two decimals; an absent one shows nothing. */
+export function dealNum(value: number | string | null | undefined): string {
+  if (value === null || value === undefined || value === '') return '';
+  const amount = Number(value);
+  return Number.isFinite(amount) ? amount.toFixed(2) : '';
+}
+
+export function hasDiscount(discount: number | string | null | undefined): boolean {
+  return discount !== null && discount !== undefined && discount !== '' && Number(discount) !== 0;
+}
+
+/** The cost line of a public-welfare class. */
+export function publicClassCost(materialCost: number | string | null | undefined): string {
+  return Number(materialCost) === 0 && materialCost !== null && materialCost !== undefined && materialCost !== ''
+    ? '免费'
+    : `￥${materialCost ?? ''}(材料费)`;
+}
