@@ -1,11 +1,5 @@
 /** The home tab's three list tabs and the texts of their cells. */
-import type { ClassRecord, CourseSummary, PublicClassRecord } from '@/api/types';
-
-export interface HomeListData {
-  classList: ClassRecord[];
-  publicClassList: PublicClassRecord[];
-  courseList: CourseSummary[];
-}
+import type { HomeListRecord } from '@/api/types';
 
 export type HomeTabIndex = 0 | 1 | 2;
 
@@ -21,12 +15,12 @@ export const HOME_TABS: HomeTab[] = [
   { title: '线上课程', picture: 'upload/tesmir/static/tab-course.png', selectedPicture: 'upload/tesmir/static/tab-course-sel.png' },
 ];
 
-export function emptyHomeLists(): HomeListData {
+export function emptyHomeLists(): HomeListRecord {
   return { classList: [], publicClassList: [], courseList: [] };
 }
 
 /** A reply without one of the lists shows that list empty. */
-export function homeListsFrom(data: Partial<HomeListData> | null | undefined): HomeListData {
+export function homeListsFrom(data: Partial<HomeListRecord> | null | undefined): HomeListRecord {
   return {
     classList: data?.classList ?? [],
     publicClassList: data?.publicClassList ?? [],
