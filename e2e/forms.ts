@@ -1,0 +1,44 @@
+/** Steps a person takes on the account screens: typing into a field, tapping a text. */
+import type { Locator } from 'playwright-core';
+import type { useApp } from './support';
+
+type App = ReturnType<typeof useApp>;
+
+/** The text field of the visible screen that shows `placeholder` while empty. */
+export function field(app: App, placeholder: string): Locator {
+  return app
+    .screen()
+    .locator('uni-input, uni-textarea')
+    .filter({ has: app.page.locator(`.uni-input-placeholder, .uni-textarea-placeholder`, { hasText: placeholder }) })
+    .locator('input, textarea');
+}
+
+/** A text in the body of the visible screen (the bar title is `app.title()`). */
+export function byText(app: App, text: string): Locator {
+  return app.screen().locator('uni-page-body').getByText(text, { exact: true });
+}
+
+export async function tapText(app: App, text: string): Promise<void> {
+  await byText(app, text).first().tap();
+}
+
+/** A fresh page load with the stored session, as after a restart. */
+export async function reload(app: App): Promise<void> {
+  await app.page.reload();
+  await app.page.locator('uni-page').first().waitFor();
+}
+
+/** Runs in the app: opens `url` the way a screen pushes another. */
+export async function navigateTo(app: App, url: string): Promise<void> {
+  await app.page.evaluate((target) => (globalThis as unknown as { uni: { navigateTo(o: { url: string }): void } }).uni.navigateTo({ url: target }), url);
+}
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+
+/** Makes the next page loads report an Android phone. */
+export async function asAndroid(app: App): Promise<void> {
+  await app.context.addInitScript((ua: string) => {
+    Object.defineProperty(navigator, 'userAgent', { get: () => ua });
+  }, ANDROID_UA);
+}
