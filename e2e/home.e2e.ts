@@ -91,7 +91,7 @@ describe('home tab, logged out', () => {
 
 describe('care mode', () => {
   const fontClasses = (screen: Locator) =>
-    screen.evaluate((root) => [...root.querySelectorAll('[class*="font-"]')].map((el) => /font-\d+/.exec(el.className)?.[0]));
+    screen.evaluate((root) => Array.from(root.querySelectorAll('[class*="font-"]')).map((el) => /font-\d+/.exec(el.className)?.[0]));
 
   test('switched on and off from the home tab, another open screen follows, and it survives a reload', async () => {
     await app.open();
@@ -160,7 +160,7 @@ describe('home tab, logged in', () => {
     await expect(tabBar()).not.toBeVisible();
     await expect(chooser()).toContainText('开启知识新旅程');
     await expect(chooser()).toContainText('从选择您的专属机构开始');
-    await expect(chooser().locator('.org__entry')).toHaveText([ORG.east, ORG.west, ORG.riverside].join(' '));
+    await expect(chooser().locator('.org__list')).toHaveText([ORG.east, ORG.west, ORG.riverside].join(' '));
     await expect(chooser().locator('.org__entry--selected')).toHaveCount(0);
 
     // "确定" on no organisation: the service refuses, the chooser stays

@@ -7,7 +7,7 @@ type App = ReturnType<typeof useApp>;
 /** The page parameters the screen on top received at load. */
 export function loadParams(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
-    const pages = [...document.querySelectorAll('uni-page')];
+    const pages = Array.from(document.querySelectorAll('uni-page'));
     const body = pages[pages.length - 1]?.querySelector('uni-page-body')?.firstElementChild;
     type Instance = { parent: Instance | null; proxy?: { $page?: { options?: Record<string, string> } } };
     let instance = (body as unknown as { __vueParentComponent?: Instance } | null)?.__vueParentComponent ?? null;
