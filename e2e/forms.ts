@@ -28,9 +28,9 @@ export async function reload(app: App): Promise<void> {
   await app.page.locator('uni-page').first().waitFor();
 }
 
-/** Runs in the app: opens `url` the way a screen pushes another. */
+/** Opens `url` on top of the current screen, as a link inside the app would. */
 export async function navigateTo(app: App, url: string): Promise<void> {
-  await app.page.evaluate((target) => (globalThis as unknown as { uni: { navigateTo(o: { url: string }): void } }).uni.navigateTo({ url: target }), url);
+  await app.page.evaluate((target) => (location.hash = '#' + target), url);
 }
 
 export const ANDROID_UA =
@@ -41,4 +41,21 @@ export async function asAndroid(app: App): Promise<void> {
   await app.context.addInitScript((ua: string) => {
     Object.defineProperty(navigator, 'userAgent', { get: () => ua });
   }, ANDROID_UA);
+}
+
+/** For `expect.poll`: as long as the web-first matchers wait. */
+export const WAIT = { timeout: 10_000 };
+
+/** Calls the stand-in's main service as the app would, with a token. */
+export async function callMain(app: App, path: string, fields: Record<string, string>): Promise<{ code: number; msg: string; data: unknown }> {
+  const response = await fetch(`${app.standin}/main${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields),
+  });
+  return (await response.json()) as { code: number; msg: string; data: unknown };
+}
+
+export async function stepFor(ms: number): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
 }
