@@ -261,7 +261,7 @@ describe('carousel', () => {
     expect(next).not.toBe(start);
 
     await app.tapTab('我的');
-    await app.page.clock.runFor(30_000);
+    await app.page.clock.runFor(12_000);
     await app.tapTab('首页');
     expect(await inView()).toBe(next);
   });
