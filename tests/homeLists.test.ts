@@ -1,18 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { dealNum, formatTime, hasDiscount, homeListsFrom, publicClassCost } from '@/pages/index/homeLists';
+import { dealNum, hasDiscount, homeListsFrom, publicClassCost } from '@/pages/index/homeLists';
 import { LatestReply } from '@/utils/latestReply';
 
 describe('home list texts', () => {
-  test.each([
-    ['09:05:00', '9:05'],
-    ['09:30:00', '9:30'],
-    ['18:30:00', '18:30:00'],
-    ['9:30', '9:30'],
-    ['', ''],
-  ])('short time of %j is %j', (time, shown) => {
-    expect(formatTime(time)).toBe(shown);
-  });
-
   test.each([
     [3580, '3580.00'],
     ['12.5', '12.50'],

@@ -1,5 +1,6 @@
 /** The home tab's three list tabs and the texts of their cells. */
 import type { HomeListRecord } from '@/api/types';
+import { isFreePrice } from '@/utils/helpers';
 
 export type HomeTabIndex = 0 | 1 | 2;
 
@@ -28,13 +29,6 @@ export function homeListsFrom(data: Partial<HomeListRecord> | null | undefined):
   };
 }
 
-/** "09:30:00" shows as "9:30"; any other text stays as it is. */
-export function formatTime(time: string | null | undefined): string {
-  if (!time) return '';
-  const match = /^0(\d):(\d{2}):\d{2}$/.exec(time);
-  return match ? `${match[1]}:${match[2]}` : time;
-}
-
 /** A price with two decimals; an absent one shows nothing. */
 export function dealNum(value: number | string | null | undefined): string {
   if (value === null || value === undefined || value === '') return '';
@@ -48,7 +42,5 @@ export function hasDiscount(discount: number | string | null | undefined): boole
 
 /** The cost line of a public-welfare class. */
 export function publicClassCost(materialCost: number | string | null | undefined): string {
-  return Number(materialCost) === 0 && materialCost !== null && materialCost !== undefined && materialCost !== ''
-    ? '免费'
-    : `￥${materialCost ?? ''}(材料费)`;
+  return isFreePrice(materialCost) ? '免费' : `￥${materialCost ?? ''}(材料费)`;
 }
