@@ -46,7 +46,7 @@ describe('banner dispatch', () => {
       await tapBanner(id);
       await expect.poll(() => app.route(), { message: title }).toBe(route);
       if (route === HOME) continue;
-      expect(await loadParams(app.page), title).toEqual(params);
+      await expect.poll(() => loadParams(app.page), { message: title }).toEqual(params);
       await app.page.goBack();
       await expect.poll(() => app.route()).toBe(HOME);
     }
@@ -56,6 +56,7 @@ describe('banner dispatch', () => {
     await openHome();
     await tapBanner(105);
     await expect.poll(() => app.route()).toBe('page-web/live-video');
+    await expect.poll(async () => (await loadParams(app.page)).info).toBeTruthy();
     const { info } = await loadParams(app.page);
     const banners = await (await fetch(`${app.standin}/main/banner/getAppBannerList?advPosition=1`)).json();
     expect(JSON.parse(decodeURIComponent(info))).toEqual(banners.data.find((b: { bannerId: number }) => b.bannerId === 105));

@@ -85,7 +85,7 @@ describe('home tab, logged out', () => {
     await listTab(tab).tap();
     await tap(app.screen());
     await expect.poll(() => app.route()).toBe(route);
-    expect(await loadParams(app.page)).toEqual(params);
+    await expect.poll(() => loadParams(app.page)).toEqual(params);
   });
 });
 
