@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionUtil, permissionsForApiLevel, type PermissionPlatform, type PermissionRequestOptions } from '@/utils/PermissionUtil';
 
 const CAMERA = 'android.permission.CAMERA';
@@ -48,6 +48,8 @@ function platform(scene: Scene) {
   };
   return { host, seen };
 }
+
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
 describe('PermissionUtil.request', () => {
   it.each<[string, Scene, PermissionRequestOptions, boolean, { dialog: boolean; asked: boolean; toast?: string }]>([
