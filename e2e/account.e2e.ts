@@ -151,6 +151,10 @@ describe('registration', () => {
       smsCode: SMS_CODE,
       registResource: '0',
     });
+    // a new user has no organisation yet: the home tab asks for one first
+    await app.page.locator('.org .org__entry').first().tap();
+    await app.page.locator('.org .org__confirm').tap();
+    await expect(app.page.locator('.org')).toHaveCount(0);
     await app.tapTab('我的');
     await expect(byText(app, '用户0009')).toBeVisible();
   });

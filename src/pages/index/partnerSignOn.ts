@@ -1,0 +1,41 @@
+/**
+ * The partner sign-on: a city platform opens a screen with its platform code and a one-time
+ * code; the platform's user is looked up by phone and the session stored. The travel home runs
+ * the same steps.
+ */
+import { getCityPlatUserInfo } from '@/api/common';
+import { getUserExist } from '@/api/account';
+import { storage } from '@/utils/storage';
+
+export interface PartnerParams {
+  platfrom?: string;
+  code?: string;
+}
+
+/** The `mobile` of the partner's JSON text, or undefined when there is none. */
+export function partnerMobile(data: unknown): string | undefined {
+  if (typeof data !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(data);
+    if (!parsed || typeof parsed !== 'object') return undefined;
+    const mobile = (parsed as { mobile?: unknown }).mobile;
+    return typeof mobile === 'string' && mobile !== '' ? mobile : typeof mobile === 'number' ? String(mobile) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Answers whether a session was stored; every failure ends it quietly (the client toasts). */
+export async function partnerSignOn({ platfrom, code }: PartnerParams): Promise<boolean> {
+  if (!platfrom) return false;
+  try {
+    const info = await getCityPlatUserInfo({ code: code ?? '', platform: platfrom });
+    const phone = partnerMobile(info.data.data);
+    if (!phone) return false;
+    const user = await getUserExist({ phone, platform: platfrom });
+    storage.saveLogin(user.data.data);
+    return true;
+  } catch {
+    return false;
+  }
+}
