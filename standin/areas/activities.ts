@@ -7,6 +7,7 @@ import { defineArea, main, type RequestContext } from '../core/area';
 import { fail, ok } from '../core/envelope';
 import { dayFromToday, timeText } from '../core/dates';
 import { requireUser } from '../core/users';
+import { organization } from '../seed/organizations';
 
 export interface StandinActivity {
   activeId: number;
@@ -39,7 +40,7 @@ function seedActivities(): StandinActivity[] {
     needInfo: needInfo as number,
     numberLimit: numberLimit as number,
     organizationId: 1,
-    organizationName: '泰斯米尔老年大学总校',
+    organizationName: organization(1).organizationName,
     startTime: startTime as string,
     endTime: endTime as string,
     registered: [],

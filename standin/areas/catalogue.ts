@@ -8,6 +8,7 @@ import { fail, ok, page } from '../core/envelope';
 import { dayFromToday } from '../core/dates';
 import { requireUser } from '../core/users';
 import { SEED_COURSES, courseSummary, type SeedCourse } from '../seed/courses';
+import { ORGANIZATIONS, organization as org } from '../seed/organizations';
 
 export { courseSummary };
 
@@ -33,6 +34,8 @@ export interface StandinClass {
   organizationName: string;
   status: number;
   soldCount: number;
+  /** Shown in its organisation's home list. */
+  featured: boolean;
 }
 
 export interface StandinPublicClass {
@@ -49,18 +52,13 @@ export interface StandinPublicClass {
   organizationName: string;
   descUrl: string;
   registered: number[];
+  /** Shown in its organisation's home list. */
+  featured: boolean;
 }
 
 export type StandinCourse = SeedCourse;
 
-export const ORGANIZATIONS = [
-  { organizationId: 1, organizationName: '泰斯米尔老年大学总校', cityName: '沈阳' },
-  { organizationId: 2, organizationName: '泰斯米尔老年大学大连分校', cityName: '大连' },
-];
-
-function org(id: number) {
-  return ORGANIZATIONS.find((entry) => entry.organizationId === id) ?? ORGANIZATIONS[0];
-}
+export { ORGANIZATIONS };
 
 function seedClasses(): StandinClass[] {
   // Days from today: start, end, registration start, registration end.
@@ -94,15 +92,54 @@ function seedClasses(): StandinClass[] {
     organizationName: org(organizationId).organizationName,
     status: 1,
     soldCount: classId === 104 ? 2 : 3,
+    featured: false,
+  }));
+}
+
+/** The classes the home lists feature, with fixed dates. */
+function featuredClasses(): StandinClass[] {
+  const rows: [number, string, number, number, number, number, [string, string, string, string], number, number, number, number][] = [
+    // id, name, org, lesson hours, price, discountPrice, dates, limit, state, type, needInfo
+    [5001, '国画山水研修班', 1, 16, 1200, 960, ['2026-03-02', '2026-06-29', '2026-01-10', '2026-02-28'], 30, 0, 0, 1],
+    [5002, '老年模特形体班', 1, 12, 680, 680, ['2026-09-01', '2026-12-15', '2026-07-01', '2026-08-25'], 0, 1, 1, 0],
+    [5003, '西湖摄影采风班', 2, 10, 900, 720, ['2026-04-01', '2026-05-30', '2026-02-01', '2026-03-25'], 20, 0, 0, 0],
+    [5004, '古琴雅集初级班', 3, 8, 1500, 1350, ['2025-09-01', '2025-12-20', '2025-07-01', '2025-08-20'], 12, 2, 0, 1],
+  ];
+  return rows.map(([classId, className, organizationId, lessonHours, price, discountPrice, [startTime, endTime, registrationStartDate, registrationEndDate], numberLimit, classState, classType, needInfo]) => ({
+    classId,
+    className,
+    coverUrl: `upload/tesmir/class/${classId}.jpg`,
+    descUrl: `upload/tesmir/class/${classId}-desc.jpg`,
+    cityName: org(organizationId).cityName,
+    lessonHours,
+    price,
+    discountPrice,
+    discount: price === discountPrice ? 0 : 1,
+    startTime,
+    endTime,
+    registrationStartDate,
+    registrationEndDate,
+    numberLimit,
+    classState,
+    classType,
+    needInfo,
+    organizationId,
+    organizationName: org(organizationId).organizationName,
+    status: 1,
+    soldCount: 0,
+    featured: true,
   }));
 }
 
 function seedPublicClasses(): StandinPublicClass[] {
   return [
-    [201, '防诈骗知识讲座', 1, dayFromToday(10), '09:30:00', 0, 100, 1],
-    [202, '手工剪纸体验课', 1, dayFromToday(18), '14:00:00', 15, 20, 0],
-    [203, '健康饮食公益课', 2, dayFromToday(12), '10:00:00', 0, 0, 0],
-  ].map(([publicId, publicClassName, organizationId, teachingDate, teachingTime, materialCost, numberLimit, needInfo]) => ({
+    [201, '防诈骗知识讲座', 1, dayFromToday(10), '09:30:00', 0, 100, 1, false],
+    [202, '手工剪纸体验课', 1, dayFromToday(18), '14:00:00', 15, 20, 0, false],
+    [203, '健康饮食公益课', 2, dayFromToday(12), '10:00:00', 0, 0, 0, false],
+    [6001, '健康讲堂：预防跌倒', 1, '2026-05-12', '09:05:00', 0, 50, 0, true],
+    [6002, '剪纸非遗体验课', 1, '2026-05-20', '18:30:00', 15, 20, 1, true],
+    [6003, '社区反诈宣讲会', 2, '2026-06-03', '14:00:00', 0, 0, 0, true],
+  ].map(([publicId, publicClassName, organizationId, teachingDate, teachingTime, materialCost, numberLimit, needInfo, featured]) => ({
     publicId: publicId as number,
     publicClassName: publicClassName as string,
     coverUrl: `upload/tesmir/public/${publicId}.jpg`,
@@ -116,6 +153,7 @@ function seedPublicClasses(): StandinPublicClass[] {
     organizationName: org(organizationId as number).organizationName,
     descUrl: `upload/tesmir/public/${publicId}-desc.jpg`,
     registered: [],
+    featured: featured as boolean,
   }));
 }
 
@@ -135,7 +173,7 @@ const CITIES = [
   { cityId: 2105, cityName: '本溪' },
 ];
 
-let classes = seedClasses();
+let classes = [...seedClasses(), ...featuredClasses()];
 let publicClasses = seedPublicClasses();
 let courses = seedCourses();
 /** Per user: chosen course types and city. */
@@ -162,12 +200,12 @@ export function publicClassesOf(organizationId: number): StandinPublicClass[] {
 
 /** The class as the service answers it; `userClassId` is the user's enrolment (0 = none). */
 export function classRecord(entry: StandinClass, userClassId = 0) {
-  const { status: _status, soldCount: _soldCount, ...record } = entry;
+  const { status: _status, soldCount: _soldCount, featured: _featured, ...record } = entry;
   return { ...record, userClassId };
 }
 
 export function publicClassRecord(entry: StandinPublicClass, userId?: number) {
-  const { registered, ...record } = entry;
+  const { registered, featured: _featured, ...record } = entry;
   return { ...record, publicUserId: userId !== undefined && registered.includes(userId) ? userId : 0 };
 }
 
@@ -262,7 +300,7 @@ function sortedClasses(ctx: RequestContext) {
 export default defineArea({
   name: 'catalogue',
   reset() {
-    classes = seedClasses();
+    classes = [...seedClasses(), ...featuredClasses()];
     publicClasses = seedPublicClasses();
     courses = seedCourses();
     interests = new Map();

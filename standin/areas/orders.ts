@@ -11,6 +11,7 @@ import { standinOrigin } from '../origin';
 import { allClasses, classRecord, enrol, enrolmentsOf, findClass, registerForPublicClass, publicClassesOf, type StandinClass, type StandinPublicClass } from './catalogue';
 import { findActivity, registerForActivity } from './activities';
 import { findJourney, type StandinJourney } from './travel';
+import { organization } from '../seed/organizations';
 
 export interface CartEntry {
   cartId: number;
@@ -368,7 +369,7 @@ export default defineArea({
       if (title === '中医讲座') return ok(null, '报名成功');
       if (title !== '手工线香') return fail('活动不存在');
       const order = placeOrder(user.userId, '2', [
-        { courseType: '8', courseId: 0, courseName: title, imageUrl: 'upload/tesmir/activity/xianxiang.jpg', payPrice: 49.9, realPayPrice: 49.9, startTime: '', endTime: '', organizationId: 1, organizationName: '泰斯米尔老年大学总校' },
+        { courseType: '8', courseId: 0, courseName: title, imageUrl: 'upload/tesmir/activity/xianxiang.jpg', payPrice: 49.9, realPayPrice: 49.9, startTime: '', endTime: '', organizationId: 1, organizationName: organization(1).organizationName },
       ]);
       return ok(paymentParams(order));
     }),

@@ -31,11 +31,13 @@ export interface StandinJourney {
 const TRAVEL_ORGANIZATIONS = [
   { organizationId: 11, organizationName: '泰斯米尔康养旅居' },
   { organizationId: 12, organizationName: '辽东山水旅行社' },
+  { organizationId: 13, organizationName: '西湖颐养学堂' },
 ];
 
 const CITIES = [
   { cityId: 2105, cityName: '本溪' },
   { cityId: 2106, cityName: '丹东' },
+  { cityId: 3301, cityName: '杭州' },
 ];
 
 const BASES = [
@@ -69,18 +71,35 @@ const BASES = [
     lng: 124.38,
     promotionalVideo: '',
   },
+  {
+    baseId: 73,
+    baseName: '千岛湖康养基地',
+    subTitle: '湖光山色 · 颐养身心',
+    provinceName: '浙江省',
+    cityName: '杭州市',
+    cityId: 3301,
+    featuredContent: '湖畔疗休养，中医体质调理',
+    bgColor: '#2E9C8A',
+    locationColor: '#FFFFFF',
+    placeAddress: '浙江省杭州市淳安县千岛湖镇',
+    lat: 29.6,
+    lng: 119.04,
+    promotionalVideo: '',
+  },
 ];
 
 const MONTHS = [1, 2, 3].map(monthFromToday);
+const STANDARD_RIGHTS = '含住宿、三餐、随行医护';
 
 function seedJourneys(): StandinJourney[] {
   const first = (month: string, day: number, separator = '-') => `${month}-${String(day).padStart(2, '0')}`.replace(/-/g, separator);
-  const rows: [number, string, number, string, string, number, number, number, number][] = [
-    [801, '关门山赏枫康养五日游', 71, first(MONTHS[0], 8, '.'), first(MONTHS[0], 12, '.'), 2680, 2380, 11, 5],
-    [802, '本溪温泉疗养七日游', 71, first(MONTHS[1], 3), first(MONTHS[1], 9), 3680, 3680, 11, 0],
-    [803, '鸭绿江畔慢游四日行', 72, first(MONTHS[0], 15), first(MONTHS[0], 18), 1980, 1680, 12, 3],
+  const rows: [number, string, number, string, string, number, number, number, number, string][] = [
+    [801, '关门山赏枫康养五日游', 71, first(MONTHS[0], 8, '.'), first(MONTHS[0], 12, '.'), 2680, 2380, 11, 5, STANDARD_RIGHTS],
+    [802, '本溪温泉疗养七日游', 71, first(MONTHS[1], 3), first(MONTHS[1], 9), 3680, 3680, 11, 0, STANDARD_RIGHTS],
+    [803, '鸭绿江畔慢游四日行', 72, first(MONTHS[0], 15), first(MONTHS[0], 18), 1980, 1680, 12, 3, STANDARD_RIGHTS],
+    [8001, '千岛湖康养六日游', 73, '2026-06-01', '2026-06-06', 3980, 3580, 13, 12, '赠送中医体质检测一次'],
   ];
-  return rows.map(([journeyId, journeyName, baseId, startTime, endTime, price, discountPrice, organizationId, capacity]) => {
+  return rows.map(([journeyId, journeyName, baseId, startTime, endTime, price, discountPrice, organizationId, capacity, serviceRights]) => {
     const base = BASES.find((entry) => entry.baseId === baseId) ?? BASES[0];
     return {
       journeyId,
@@ -90,7 +109,7 @@ function seedJourneys(): StandinJourney[] {
       cityName: base.cityName.replace('市', ''),
       startTime,
       endTime,
-      serviceRights: '含住宿、三餐、随行医护',
+      serviceRights,
       discountPrice,
       price,
       discount: price === discountPrice ? 0 : 1,
