@@ -43,7 +43,8 @@ function harness(courseId = '3001') {
       return Promise.resolve();
     },
   };
-  const playback = new CoursePlayback(courseId, calls);
+  const playback = new CoursePlayback(calls);
+  playback.courseId = courseId;
   /** Answers the latest address request and lets the player start. */
   async function answerAddress(address = 'https://oss/v.webm') {
     addresses[addresses.length - 1].resolve(address);

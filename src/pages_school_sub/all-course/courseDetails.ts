@@ -91,6 +91,8 @@ type Timer = ReturnType<typeof setInterval>;
  * section that is no longer current, or after leaving, change nothing.
  */
 export class CoursePlayback {
+  /** The page parameter. */
+  courseId = '';
   course: CourseRecord | null = null;
   sectionCount = 0;
   current: SectionRecord | null = null;
@@ -111,10 +113,7 @@ export class CoursePlayback {
   /** The turn whose address the player holds. */
   private addressTurn = -1;
 
-  constructor(
-    readonly courseId: string,
-    private readonly calls: PlaybackCalls,
-  ) {}
+  constructor(private readonly calls: PlaybackCalls) {}
 
   /** The course as loaded: count, resume choice, mark and start. */
   showCourse(course: CourseRecord): void {
