@@ -1,4 +1,8 @@
-/** Records the services answer with. Field names are the services' own. */
+/**
+ * Records the services answer with, and the records the wrappers send. Field names are the
+ * services' own. Records that are sent are type aliases, so that they pass as the client's
+ * plain data record.
+ */
 
 /** The body of every main-service reply. */
 export interface ResponseEnvelope<T = unknown> {
@@ -17,10 +21,10 @@ export interface ModelResponseEnvelope<T = unknown> {
 }
 
 /** Paging fields every paged request sends. */
-export interface PageQuery {
+export type PageQuery = {
   currentPage: number;
   pageSize: number;
-}
+};
 
 /** The log-in, registration and user-information reply's record. */
 export interface UserRecord {
@@ -34,4 +38,725 @@ export interface UserRecord {
   contactInformation: string;
   identityCard: string;
   groupName?: string;
+  ethnicity?: string;
+  /** Index 0 to 5: 无, 专科, 本科, 硕士, 博士, 其他. */
+  education?: number | string;
+  /** Index 0 to 2: 群众, 党员, 民主党派. */
+  politicalAffiliation?: number | string;
+  provinceId?: number | string;
+  cityId?: number | string;
+  /** The home city's name as the service returns it. */
+  cityName?: string;
+  address?: string;
+  emergencyContact1?: string;
+  emergencyContactRelationship1?: string;
+  emergencyContactPhone1?: string;
+  emergencyContactAddress1?: string;
+  emergencyContact2?: string;
+  emergencyContactRelationship2?: string;
+  emergencyContactPhone2?: string;
+  emergencyContactAddress2?: string;
+  medicalHistory?: string;
+  allergyHistory?: string;
+  regularMedications?: string;
+  remarks?: string;
+  /** 1 employed, 2 not employed. */
+  employedStatus?: number | string;
+  originalUnitType?: string;
+  originalWorkUnit?: string;
+  originalPosition?: string;
+  originalRank?: string;
 }
+
+
+/** An id as the services write it: a number, or its text. */
+export type Id = number | string;
+
+/** An amount in yuan: a decimal number or a decimal text. */
+export type Amount = number | string;
+
+/** What the user-update operation accepts: any subset of the record's fields. */
+export type UserUpdate = Partial<Omit<UserRecord, 'token'>>;
+
+/** The four fields every enrolment and registration form collects. */
+export type RegistrantForm = {
+  userName: string;
+  /** 0 female, 1 male. */
+  gender: number | string;
+  contactInformation: string;
+  identityCard: string;
+};
+
+/** A count answer: places taken, cart entries. */
+export interface CountRecord {
+  count: number;
+}
+
+// ---- Home, courses, classes and study ----
+
+export interface BannerRecord {
+  bannerId: Id;
+  bannerImg: string;
+  bannerTitle: string;
+  bannerUrl: string;
+  /** 2 = live broadcast. */
+  urlType: number | string;
+  liveUrl?: string;
+  liveCoverUrl?: string;
+  liveStartTime?: string;
+  liveEndTime?: string;
+  liveDescUrl?: string;
+}
+
+/** 1 home tab, 2 study tab, 3 AI tab. */
+export type AdvPosition = 1 | 2 | 3;
+
+export type BannerQuery = {
+  advPosition: AdvPosition;
+};
+
+export interface OrganizationRecord {
+  /** 0 = no organisation chosen. */
+  organizationId: number;
+  organizationName: string;
+  /** Present and not null on the user's own organisation. */
+  userId?: Id | null;
+}
+
+export interface ClassRecord {
+  classId: Id;
+  className: string;
+  coverUrl: string;
+  /** The long description picture. */
+  descUrl?: string;
+  cityName?: string;
+  lessonHours?: number | string;
+  price: Amount;
+  discountPrice: Amount;
+  /** 0 = no struck-through list price. */
+  discount: number | string;
+  /** Year-month-day texts. */
+  startTime: string;
+  endTime: string;
+  registrationStartDate?: string;
+  registrationEndDate?: string;
+  /** 0 = unlimited. */
+  numberLimit?: number;
+  /** 0 in progress, 1 not started, 2 ended. */
+  classState: number | string;
+  /** 0 featured class, 1 interest class. */
+  classType?: number | string;
+  /** 1 = the enrolment needs the registrant form. */
+  needInfo?: number | string;
+  organizationId?: number;
+  organizationName?: string;
+  /** The user's enrolment in the class; 0 = not enrolled. */
+  userClassId?: Id;
+}
+
+export interface PublicClassRecord {
+  publicId: Id;
+  publicClassName: string;
+  coverUrl: string;
+  cityName?: string;
+  /** YYYY-MM-DD. */
+  teachingDate: string;
+  /** HH:MM:SS. */
+  teachingTime: string;
+  /** 0 = free. */
+  materialCost: Amount;
+  /** 0 = unlimited. */
+  numberLimit: number;
+  /** 1 = a free registration collects the registrant form. */
+  needInfo: number | string;
+  organizationId: number;
+  organizationName?: string;
+  /** Above 0 = registered. */
+  publicUserId?: number | null;
+  descUrl?: string;
+}
+
+export interface CourseSummary {
+  courseId: Id;
+  courseName: string;
+  imageUrl: string;
+  courseDescription?: string;
+  /** The class-video list only. */
+  className?: string;
+}
+
+/** The three lists of the home tab and the course search. */
+export interface HomeListRecord {
+  classList: ClassRecord[];
+  publicClassList: PublicClassRecord[];
+  courseList: CourseSummary[];
+}
+
+export type HomeListQuery = {
+  organizationId: number;
+  className?: string;
+};
+
+export interface CourseSubType {
+  typeName: string;
+  courseVos: CourseSummary[];
+}
+
+/** A type of the online-course catalogue. */
+export interface CourseType {
+  typeId: Id;
+  typeName: string;
+  subTypes: CourseSubType[];
+}
+
+/** A course section's test paper. */
+export interface CourseTestPaper {
+  /** 0 not started, 1 started, 2 done. */
+  paperStatus: number;
+  paperId: Id;
+}
+
+export interface SectionRecord {
+  sectionId: Id;
+  chapterId: Id;
+  sectionName: string;
+  videoId: Id;
+  aliVideoId: string;
+  rateId: Id;
+  /** The saved play position in whole seconds. */
+  seek: number;
+  courseTestPaperVo?: CourseTestPaper | null;
+}
+
+export interface ChapterRecord {
+  chapterName: string;
+  sectionVos: SectionRecord[];
+}
+
+export interface CourseRecord {
+  courseName: string;
+  courseDescription: string;
+  imageUrl: string;
+  descImage?: string;
+  /** The `videoId` watched last; empty or absent when none. */
+  lastStudyVideo?: Id | null;
+  chapterVos: ChapterRecord[];
+}
+
+export type SaveCourseStudyQuery = {
+  rateId: Id;
+  courseId: Id;
+  chapterId: Id;
+  sectionId: Id;
+  videoId: Id;
+  seek: number;
+  videoTime: number;
+};
+
+export interface ScheduleItem {
+  scheduleId: Id;
+  itemCourseName: string;
+  className?: string;
+  /** Times of day. */
+  startTime: string;
+  endTime: string;
+  teacherName: string;
+  classroomName: string;
+  /** 1 recorded lesson, 2 offline lesson. */
+  developType: number | string;
+}
+
+/** A date that has lessons. */
+export interface ScheduleDate {
+  itemDate: string;
+}
+
+export type ScheduleQuery = {
+  classId?: Id;
+  itemDate?: string;
+};
+
+export type CourseGroupQuery = {
+  scheduleId: Id;
+  itemCourseName: string;
+};
+
+export type ClassUserUpdate = {
+  name: string;
+  gender: number | string;
+  contactInformation: string;
+  identityCard: string;
+  userClassId: Id;
+};
+
+/** A course type of the interest choice; the service's answer carries the saved choice. */
+export interface CourseTypeChoice {
+  typeId: Id;
+  typeName: string;
+  /** 0 chosen, 1 not chosen. */
+  interestStatus: number;
+}
+
+/** A city of the city choice. */
+export interface CityChoice {
+  cityId: Id;
+  cityName: string;
+  /** 0 chosen, 1 not chosen. */
+  regionStatus: number;
+}
+
+export type PartnerSignOnQuery = {
+  code: string;
+  platform: string;
+};
+
+// ---- Account ----
+
+export type LoginForm = {
+  phone: string;
+  password?: string;
+  smsCode?: string;
+};
+
+export type RegisterForm = {
+  phone: string;
+  password: string;
+  conpassword: string;
+  smsCode: string;
+  registResource: Id;
+};
+
+export type WxLoginQuery = {
+  code: string;
+  registResource: Id;
+  phoneTemp?: string;
+};
+
+export type UserExistQuery = {
+  phone: string;
+  platform: string;
+};
+
+export type ForgetPasswordForm = {
+  phone: string;
+  password: string;
+  smsCode: string;
+};
+
+/** The user's AI rights. */
+export interface AiRightRecord {
+  /** "1" = the AI tools are allowed. */
+  aiWriting?: string;
+}
+
+export interface ProvinceRecord {
+  provinceId: Id;
+  provinceName: string;
+}
+
+export interface CityRecord {
+  cityId: Id;
+  cityName: string;
+}
+
+export interface StudyDataRecord {
+  totalHour: number | string;
+  classCount: number | string;
+}
+
+/** The reply of the avatar upload. */
+export interface AvatarRecord {
+  avatar: string;
+}
+
+// ---- Classes for sale, cart, orders, payment, coins ----
+
+export type ClassListQuery = PageQuery & {
+  priceOrder?: Id;
+  month?: Id;
+  className?: string;
+};
+
+export type ClassIntentQuery = {
+  classId: Id;
+  source: Id;
+  status: Id;
+};
+
+/** Customer-service pictures of an organisation (object-store paths). */
+export interface OrganizationImages {
+  purchaseSuccessful?: string;
+  addTeacher?: string;
+}
+
+export type PublicClassListQuery = {
+  publicClassName: string;
+  organizationId: number;
+};
+
+export type CartAddQuery = {
+  productId: Id;
+  productType: Id;
+  organizationId?: number;
+};
+
+export interface CartEntry {
+  cartId: Id;
+  classId: Id;
+  className: string;
+  coverUrl: string;
+  discountPrice: Amount;
+  price: Amount;
+  discount: number | string;
+  numberLimit: number;
+  soldCount: number;
+  /** 0 = off sale. */
+  status: number | string;
+  /** 2 = ended. */
+  classState: number | string;
+  /** 2 = registration ended. */
+  regState: number | string;
+  organizationId: number;
+  organizationName: string;
+  cityName?: string;
+}
+
+/** A class of a cart or shared checkout. */
+export interface CartProduct extends ClassRecord {
+  cartId?: Id;
+  /** 0 = registration open. */
+  regState?: number | string;
+  /** 0 = off sale. */
+  status?: number | string;
+}
+
+export interface OrgBuyCount {
+  organizationId: number;
+  buyCount: number;
+}
+
+/** "2" featured class, "5" interest class, "4" public-welfare class, "3" journey, "8" activity registration. */
+export type OrderCourseType = '2' | '5' | '4' | '3' | '8';
+
+export type CreateOrderRequest = {
+  courseId?: Id;
+  courseType: OrderCourseType;
+  /** "1" from the cart, "2" single item, "3" from a shared cart. */
+  orderType: '1' | '2' | '3';
+  /** 1 in the app build, 4 in the mini-program build. */
+  payWay: number;
+  totalAmount: Amount;
+  organizationId?: number;
+  cartIds?: Id[];
+  classIds?: Id[];
+};
+
+/** One order the creation answered with. */
+export interface CreatedOrder {
+  orderNo?: string;
+  orderId?: Id;
+  realPayPrice?: Amount;
+  organizationId?: number;
+}
+
+export type ThirdPaymentQuery = {
+  orderNo: string;
+  payMoney: Amount;
+  payWay: number;
+  orderType: Id;
+  openId: string;
+};
+
+export interface PaymentParams {
+  /** "MINJSAPI" pay in the app, "PAYLINK" open `codeUrl`. */
+  code_type: string;
+  timeStamp?: string;
+  nonceStr?: string;
+  appId?: string;
+  prepay_id?: string;
+  signType?: string;
+  paySign?: string;
+  codeUrl?: string;
+  organizationId?: number;
+}
+
+export type OrderQuery = {
+  orderNo: string;
+  orderType?: Id;
+  orderId?: Id;
+};
+
+export type ActivityOrderQuery = {
+  openId: string;
+  courseName: string;
+};
+
+export type OrderListQuery = PageQuery & {
+  orderStatus?: Id;
+};
+
+export interface CourseOrderItem {
+  orderId: Id;
+  courseType: Id;
+  courseName: string;
+  imageUrl: string;
+  payPrice: Amount;
+  realPayPrice: Amount;
+  /** 1 awaiting payment, 3 completed, 4 closed, 5 refunded. */
+  orderStatus: Id;
+  isRefund?: Id | null;
+  startTime?: string;
+}
+
+export interface OrderRecord {
+  orderId: Id;
+  orderNo: string;
+  orderType: Id;
+  courseType: Id;
+  organizationName?: string;
+  orderStatus: Id;
+  isRefund?: Id | null;
+  courseId?: Id;
+  courseName: string;
+  imageUrl: string;
+  startTime?: string;
+  endTime?: string;
+  payPrice: Amount;
+  realPayPrice: Amount;
+  /** YYYY-MM-DD HH:MM:SS. */
+  createTime: string;
+  /** Seconds after `createTime` an unpaid order may still be paid. */
+  timeout?: number;
+  payTime?: string;
+  paymentType?: Id;
+  requestRefundTime?: string;
+  refundCash?: Amount;
+  refundTime?: string;
+  subCourseOrderList?: CourseOrderItem[];
+  childCourseOrderList?: CourseOrderItem[];
+}
+
+export type RefundForm = {
+  orderId: Id;
+  refundName: string;
+  refundBankName: string;
+  refundBankAccount: string;
+  refundReason: string;
+};
+
+export interface CoinRechargeItem {
+  /** The App Store product id. */
+  productId: string;
+  rechargeName: string;
+  rechargeMoney: Amount;
+}
+
+export interface CoinBalance {
+  coin: number | string;
+}
+
+export type PurchaseProof = {
+  receipt: string;
+  transactionId: string;
+  tradingAccount: string;
+};
+
+export interface RechargeLogRow {
+  createMonth?: string;
+  /** 1 recharge, any other value spending. */
+  payType: number | string;
+  rechargeOrderNo: string;
+  payTime: string;
+  korvaneCoin: number | string;
+}
+
+// ---- Activities, contests, practice, travel ----
+
+export interface ActivityRecord {
+  activeId: Id;
+  activeName: string;
+  coverUrl: string;
+  cityName?: string;
+  descUrl?: string;
+  /** 0 = free. */
+  price: Amount;
+  needInfo: number | string;
+  /** 0 = unlimited. */
+  numberLimit: number;
+  organizationId: number;
+  organizationName?: string;
+  /** Above 0 = registered. */
+  activityUserId?: number | null;
+  /** Year-month-day. */
+  startTime: string;
+  endTime: string;
+}
+
+/** An entry of the activity lists. */
+export type ActivitySummary = Pick<ActivityRecord, 'activeId' | 'coverUrl' | 'startTime' | 'endTime'> &
+  Partial<ActivityRecord>;
+
+export type ActivityQuery = {
+  activeId: Id;
+};
+
+export type ActivityListQuery = {
+  activeType: Id;
+};
+
+/** The single field of an enciphered request. */
+export type CipherEnvelope = {
+  params: string;
+};
+
+/** Settings of a contest's landing. */
+export interface KnowledgeDetail {
+  coverUrl: string;
+  basicTraining?: unknown;
+  knowledgeCompetition?: unknown;
+}
+
+export type UserPaperQuery = {
+  paperId: Id;
+  name: string;
+  activeId: Id;
+  /** Put in by the caller: this operation carries no token of its own. */
+  token: string;
+  organizationId?: Id;
+  departmentId?: Id;
+};
+
+export type ViewResultQuery = {
+  paperId: Id;
+  questionBankUserPaperId: Id;
+};
+
+/** The answer review of one paper; its parts are read by the result screens. */
+export interface PaperResult {
+  paperInfo: Record<string, unknown>;
+  answerVoList: Record<string, unknown>[];
+}
+
+export interface JourneyRecord {
+  journeyId: Id;
+  journeyName: string;
+  coverUrl: string;
+  cityName: string;
+  /** YYYY.MM.DD or YYYY-MM-DD. */
+  startTime: string;
+  endTime: string;
+  serviceRights?: string;
+  discountPrice: Amount;
+  price: Amount;
+  discount: number | string;
+  organizationName: string;
+}
+
+export interface JourneyDetail extends JourneyRecord {
+  featureVos: { featureName: string }[];
+  placeAddress: string;
+  lat: number | string;
+  lng: number | string;
+  descUrl: string;
+}
+
+export type JourneyQuery = {
+  journeyId: Id;
+};
+
+export type JourneyListQuery = {
+  organizationName?: string;
+  cityName?: string;
+  priceOrder?: Id;
+  cityId?: Id;
+  organizationId?: Id;
+  days?: Id;
+};
+
+export type BaseQuery = {
+  baseId: Id;
+};
+
+export type JourneyIntentQuery = {
+  /** Year and month joined by "-". */
+  intentMonth: string;
+  baseId: Id;
+};
+
+/** A travel organisation. */
+export interface TravelOrganization {
+  organizationId: Id;
+  organizationName: string;
+}
+
+/** A travel destination. */
+export interface TravelCity {
+  cityId: Id;
+  cityName: string;
+}
+
+/** A base of the travel carousel. */
+export interface CarouselBase {
+  baseId: Id;
+  baseName: string;
+  subTitle?: string;
+  coverUrl: string;
+  bgColor?: string;
+  locationColor?: string;
+  provinceName?: string;
+  cityName?: string;
+  featuredContent?: string;
+}
+
+export interface BaseReviewContent {
+  /** 2 = video, else picture. */
+  contentType: number | string;
+  /** A picture, or a video's cover. */
+  contentUrl: string;
+  videoId?: string;
+}
+
+/** A travel base with its months and journeys; `journeyList1`, `journeyList2`… belong to the months in order. */
+export interface BaseRecord {
+  baseId: Id;
+  baseName: string;
+  featureList: { featureName: string }[];
+  provinceName?: string;
+  cityName?: string;
+  placeAddress?: string;
+  lat?: number | string;
+  lng?: number | string;
+  /** Empty when the base has none. */
+  promotionalVideo?: string;
+  coverUrl?: string;
+  basePromotionalList?: { coverUrl: string }[];
+  /** YYYY-MM; `isIntent` 1 when the user registered interest in that month. */
+  intentList: { intentMonth: string; isIntent: number | string }[];
+  descUrl?: string;
+  baseReviewList?: { reviewName: string; baseReviewContentList: BaseReviewContent[] }[];
+  [journeyList: `journeyList${number}`]: JourneyRecord[] | undefined;
+}
+
+export interface RankingRow {
+  userId: Id;
+  name: string;
+  /** Empty = the packaged placeholder picture. */
+  avatar?: string;
+  examScore?: number | null;
+  totalSeconds?: number;
+}
+
+export interface AnswerRecordRow {
+  /** 2 = a contest paper, any other value a practice paper. */
+  paperType: number | string;
+  createTime: string;
+  paperName: string;
+  correctCount: number;
+  questionCount: number;
+}
+
+/** A record whose fields the operation leaves to its caller. */
+export type OpenQuery = Record<string, unknown>;
+
+/** An enciphered payload; the screen deciphers it. */
+export type Ciphertext = string;
