@@ -8,7 +8,7 @@ import {
   topArea,
   type PlaybackCalls,
 } from '@/pages_school_sub/all-course/courseDetails';
-import type { CourseRecord, CourseStudyRecord, SectionRecord } from '@/pages_school_sub/all-course/courseRecords';
+import type { CourseRecord, SaveCourseStudyQuery, SectionRecord } from '@/api/types';
 
 function section(sectionId: number, chapterId: number, videoId: string, extra: Partial<SectionRecord> = {}): SectionRecord {
   return { sectionId, chapterId, sectionName: `第${sectionId}节`, videoId, aliVideoId: `ali-${sectionId}`, rateId: sectionId * 10, seek: 0, ...extra };
@@ -33,7 +33,7 @@ interface Pending<T> {
 
 function harness(courseId = '3001') {
   const addresses: (Pending<string> & { id: string })[] = [];
-  const saves: (Pending<unknown> & { record: CourseStudyRecord })[] = [];
+  const saves: (Pending<unknown> & { record: SaveCourseStudyQuery })[] = [];
   const studyTimes: { token: string; courseId: string }[] = [];
   const calls: PlaybackCalls = {
     playAddress: (id) => new Promise((resolve, reject) => addresses.push({ id, resolve, reject })),

@@ -3,7 +3,8 @@
  * and the playback controller that asks for play addresses and runs the two saving timers.
  */
 import { storage } from '@/utils/storage';
-import type { CourseRecord, CourseStudyRecord, SectionRecord } from './courseRecords';
+import type { CourseRecord, SaveCourseStudyQuery } from '@/api/types';
+import type { CourseSection } from './courseRecords';
 
 export const STUDY_TIME_PERIOD = 60000;
 export const PROGRESS_PERIOD = 5000;
@@ -11,7 +12,7 @@ export const PLAY_ADDRESS_FAILED = '服务器错误';
 export const VIDEO_FINISHED = '视频播放完毕';
 
 /** Every section of the course in order; a chapter without a list counts as empty. */
-export function sectionsOf(course: CourseRecord): SectionRecord[] {
+export function sectionsOf(course: CourseRecord): CourseSection[] {
   return (course.chapterVos ?? []).flatMap((chapter) => chapter.sectionVos ?? []);
 }
 
@@ -23,7 +24,7 @@ function isSet(value: unknown): boolean {
  * The section to resume: the last one whose video the learner watched last, else the first
  * section of the course (also when the last video is no longer among the sections).
  */
-export function resumeSection(course: CourseRecord): SectionRecord | undefined {
+export function resumeSection(course: CourseRecord): CourseSection | undefined {
   const sections = sectionsOf(course);
   if (isSet(course.lastStudyVideo)) {
     const watched = sections.filter((section) => String(section.videoId) === String(course.lastStudyVideo));
@@ -33,7 +34,7 @@ export function resumeSection(course: CourseRecord): SectionRecord | undefined {
 }
 
 /** Marks `section` alone as current. */
-export function selectOnly(course: CourseRecord, section: SectionRecord): void {
+export function selectOnly(course: CourseRecord, section: CourseSection): void {
   for (const each of sectionsOf(course)) each.selectState = each === section;
 }
 
@@ -41,7 +42,7 @@ export function selectOnly(course: CourseRecord, section: SectionRecord): void {
  * Marks a tapped section and every section showing the same video under the same id; the last
  * of them becomes current.
  */
-export function selectTapped(course: CourseRecord, tapped: SectionRecord): SectionRecord {
+export function selectTapped(course: CourseRecord, tapped: CourseSection): CourseSection {
   let current = tapped;
   for (const each of sectionsOf(course)) {
     const same = each === tapped || (String(each.videoId) === String(tapped.videoId) && String(each.sectionId) === String(tapped.sectionId));
@@ -79,7 +80,7 @@ export function topArea(statusBarHeight: number | undefined): { playerTop: numbe
 /** The service calls playback makes; each rejects when the call fails. */
 export interface PlaybackCalls {
   playAddress(aliVideoId: string): Promise<string>;
-  saveCourseStudy(record: CourseStudyRecord): Promise<unknown>;
+  saveCourseStudy(record: SaveCourseStudyQuery): Promise<unknown>;
   saveStudyTime(token: string, courseId: string): Promise<unknown>;
 }
 
@@ -95,7 +96,7 @@ export class CoursePlayback {
   courseId = '';
   course: CourseRecord | null = null;
   sectionCount = 0;
-  current: SectionRecord | null = null;
+  current: CourseSection | null = null;
   /** The player is shown (logged in); otherwise the cover. */
   showVideo = false;
   playAddress = '';
@@ -126,7 +127,7 @@ export class CoursePlayback {
   }
 
   /** A section tapped in the chapter list. */
-  chooseSection(section: SectionRecord): void {
+  chooseSection(section: CourseSection): void {
     this.stopTimers();
     if (!this.course) return;
     this.makeCurrent(selectTapped(this.course, section));
@@ -170,14 +171,14 @@ export class CoursePlayback {
     this.away = false;
   }
 
-  private makeCurrent(section: SectionRecord | null): void {
+  private makeCurrent(section: CourseSection | null): void {
     this.turn += 1;
     this.current = section;
     this.showVideo = storage.isLoggedIn();
     if (this.showVideo && section) this.askAddress(section);
   }
 
-  private askAddress(section: SectionRecord): void {
+  private askAddress(section: CourseSection): void {
     this.currentSeek = Number(section.seek) || 0;
     if (!isSet(section.aliVideoId)) return;
     const turn = this.turn;
@@ -204,7 +205,7 @@ export class CoursePlayback {
     if (!section) return;
     const turn = this.turn;
     const seek = ended ? 0 : Math.floor(this.videoCurrentTime);
-    const record: CourseStudyRecord = {
+    const record: SaveCourseStudyQuery = {
       rateId: section.rateId,
       courseId: this.courseId,
       chapterId: section.chapterId,
