@@ -33,6 +33,11 @@ interface Position {
 }
 
 const CHAPTER_NAMES = ['基础入门', '进阶练习', '综合运用'];
+const SECTION_NAMES = [
+  ['课程导学', '基本要领'],
+  ['分解练习', '常见问题'],
+  ['完整演练', '课程总结'],
+];
 
 function makeSection(courseId: number, chapter: number, index: number, name: string, paperStatus?: number, videoId?: number): SeedSection {
   const sectionId = courseId * 100 + chapter * 10 + index;
@@ -55,7 +60,7 @@ function chapter(courseId: number, index: number, sections: SeedSection[] | unde
 function chaptersOf(course: SeedCourse): SeedChapter[] {
   const id = course.courseId;
   const s = (c: number, i: number, paperStatus?: number, videoId?: number) =>
-    makeSection(id, c, i, `第${i}节 ${course.courseName.slice(0, 4)}${c}-${i}`, paperStatus, videoId);
+    makeSection(id, c, i, `${c}.${i} ${SECTION_NAMES[c - 1][i - 1]}`, paperStatus, videoId);
   switch (id) {
     case 3001:
       return [
