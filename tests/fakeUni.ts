@@ -14,6 +14,16 @@ export interface SentRequest {
 
 type Answer = { body: unknown; statusCode?: number } | { fail: unknown };
 
+export interface SentUpload {
+  url: string;
+  filePath: string;
+  name: string;
+  header?: Record<string, string>;
+  formData?: Record<string, unknown>;
+}
+
+type UploadAnswer = { data: string; statusCode: number } | { fail: unknown };
+
 export interface FakeUni {
   storage: Map<string, unknown>;
   requests: SentRequest[];
@@ -24,6 +34,13 @@ export interface FakeUni {
   /** How the next requests are answered; the default answers `code` 200. */
   answer: (request: SentRequest) => Answer | Promise<Answer>;
   systemInfo: Record<string, unknown>;
+  /** The titles of every showLoading, in order. */
+  loadingTitles: string[];
+  /** What the picture picker hands back: the picked paths, or "cancel". */
+  picked: string[] | 'cancel';
+  uploads: SentUpload[];
+  /** How the next uploads are answered; the default answers `code` 200. */
+  uploadAnswer: (upload: SentUpload) => UploadAnswer;
 }
 
 export const fake: FakeUni = {
@@ -34,6 +51,10 @@ export const fake: FakeUni = {
   navigations: [],
   answer: () => ({ body: { code: 200, msg: '', data: null } }),
   systemInfo: { platform: 'android', statusBarHeight: 20 },
+  loadingTitles: [],
+  picked: 'cancel',
+  uploads: [],
+  uploadAnswer: () => ({ data: JSON.stringify({ code: 200, msg: '', data: null }), statusCode: 200 }),
 };
 
 function resetFake(): void {
@@ -44,6 +65,10 @@ function resetFake(): void {
   fake.navigations = [];
   fake.answer = () => ({ body: { code: 200, msg: '', data: null } });
   fake.systemInfo = { platform: 'android', statusBarHeight: 20 };
+  fake.loadingTitles = [];
+  fake.picked = 'cancel';
+  fake.uploads = [];
+  fake.uploadAnswer = () => ({ data: JSON.stringify({ code: 200, msg: '', data: null }), statusCode: 200 });
 }
 
 type Callbacks<T> = { success?: (value: T) => void; fail?: (error: unknown) => void; complete?: () => void };
@@ -53,7 +78,10 @@ const uniFake = {
   setStorageSync: (key: string, value: unknown) => void fake.storage.set(key, structuredClone(value)),
   removeStorageSync: (key: string) => void fake.storage.delete(key),
   showToast: (options: { title: string; icon?: string; duration?: number }) => void fake.toasts.push(options),
-  showLoading: () => void fake.loading.push('show'),
+  showLoading: (options: { title?: string } = {}) => {
+    fake.loading.push('show');
+    fake.loadingTitles.push(options.title ?? '');
+  },
   hideLoading: () => void fake.loading.push('hide'),
   getSystemInfoSync: () => fake.systemInfo,
   navigateTo: (options: { url: string }) => void fake.navigations.push({ kind: 'navigateTo', url: options.url }),
@@ -61,6 +89,29 @@ const uniFake = {
   reLaunch: (options: { url: string }) => void fake.navigations.push({ kind: 'reLaunch', url: options.url }),
   switchTab: (options: { url: string }) => void fake.navigations.push({ kind: 'switchTab', url: options.url }),
   navigateBack: (options: { delta?: number } = {}) => void fake.navigations.push({ kind: 'navigateBack', delta: options.delta }),
+  chooseImage(options: Callbacks<{ tempFilePaths: string[] }> & { count?: number }) {
+    Promise.resolve().then(() => {
+      if (fake.picked === 'cancel') options.fail?.({ errMsg: 'chooseImage:fail cancel' });
+      else options.success?.({ tempFilePaths: [...fake.picked] });
+      options.complete?.();
+    });
+  },
+  uploadFile(options: SentUpload & Callbacks<{ data: string; statusCode: number }>) {
+    const sent: SentUpload = {
+      url: options.url,
+      filePath: options.filePath,
+      name: options.name,
+      header: options.header,
+      formData: structuredClone(options.formData),
+    };
+    fake.uploads.push(sent);
+    Promise.resolve().then(() => {
+      const answer = fake.uploadAnswer(sent);
+      if ('fail' in answer) options.fail?.(answer.fail);
+      else options.success?.(answer);
+      options.complete?.();
+    });
+  },
   request(options: SentRequest & Callbacks<{ data: unknown; statusCode: number; header: Record<string, string> }>) {
     const sent: SentRequest = {
       url: options.url,

@@ -1,0 +1,411 @@
+/**
+ * Classes for sale, public-welfare classes, course search and the online-course catalogue, and the
+ * learner's interest and city choice. The class and course records are shared with the study,
+ * cart and order areas.
+ */
+import { defineArea, main, type RequestContext } from '../core/area';
+import { fail, ok, page } from '../core/envelope';
+import { dayFromToday } from '../core/dates';
+import { requireUser } from '../core/users';
+
+export interface StandinClass {
+  classId: number;
+  className: string;
+  coverUrl: string;
+  descUrl: string;
+  cityName: string;
+  lessonHours: number;
+  price: number;
+  discountPrice: number;
+  discount: number;
+  startTime: string;
+  endTime: string;
+  registrationStartDate: string;
+  registrationEndDate: string;
+  numberLimit: number;
+  classState: number;
+  classType: number;
+  needInfo: number;
+  organizationId: number;
+  organizationName: string;
+  status: number;
+  soldCount: number;
+}
+
+export interface StandinPublicClass {
+  publicId: number;
+  publicClassName: string;
+  coverUrl: string;
+  cityName: string;
+  teachingDate: string;
+  teachingTime: string;
+  materialCost: number;
+  numberLimit: number;
+  needInfo: number;
+  organizationId: number;
+  organizationName: string;
+  descUrl: string;
+  registered: number[];
+}
+
+export interface StandinCourse {
+  courseId: number;
+  courseName: string;
+  imageUrl: string;
+  courseDescription: string;
+  typeId: number;
+  subTypeName: string;
+  classIds: number[];
+}
+
+export const ORGANIZATIONS = [
+  { organizationId: 1, organizationName: '泰斯米尔老年大学总校', cityName: '沈阳' },
+  { organizationId: 2, organizationName: '泰斯米尔老年大学大连分校', cityName: '大连' },
+];
+
+function org(id: number) {
+  return ORGANIZATIONS.find((entry) => entry.organizationId === id) ?? ORGANIZATIONS[0];
+}
+
+function seedClasses(): StandinClass[] {
+  // Days from today: start, end, registration start, registration end.
+  const rows: [number, string, number, number, number, number[], number, number, number, number][] = [
+    // id, name, org, price, discountPrice, days, limit, state, type, needInfo
+    [101, '书法入门班', 1, 680, 580, [30, 120, -10, 25], 30, 1, 0, 1],
+    [102, '国画花鸟研修班', 1, 880, 880, [-30, 60, -60, -31], 25, 0, 0, 0],
+    [103, '智能手机使用班', 2, 0, 0, [20, 80, -5, 15], 40, 1, 0, 1],
+    [104, '太极养生兴趣班', 2, 360, 300, [25, 110, -5, 20], 2, 1, 1, 0],
+    [105, '合唱艺术班', 1, 520, 520, [-200, -60, -230, -201], 50, 2, 0, 0],
+  ];
+  return rows.map(([classId, className, organizationId, price, discountPrice, [start, end, regStart, regEnd], numberLimit, classState, classType, needInfo]) => ({
+    classId,
+    className,
+    coverUrl: `upload/tesmir/class/${classId}.jpg`,
+    descUrl: `upload/tesmir/class/${classId}-desc.jpg`,
+    cityName: org(organizationId).cityName,
+    lessonHours: 32,
+    price,
+    discountPrice,
+    discount: price === discountPrice ? 0 : 1,
+    startTime: dayFromToday(start),
+    endTime: dayFromToday(end),
+    registrationStartDate: dayFromToday(regStart),
+    registrationEndDate: dayFromToday(regEnd),
+    numberLimit,
+    classState,
+    classType,
+    needInfo,
+    organizationId,
+    organizationName: org(organizationId).organizationName,
+    status: 1,
+    soldCount: classId === 104 ? 2 : 3,
+  }));
+}
+
+function seedPublicClasses(): StandinPublicClass[] {
+  return [
+    [201, '防诈骗知识讲座', 1, dayFromToday(10), '09:30:00', 0, 100, 1],
+    [202, '手工剪纸体验课', 1, dayFromToday(18), '14:00:00', 15, 20, 0],
+    [203, '健康饮食公益课', 2, dayFromToday(12), '10:00:00', 0, 0, 0],
+  ].map(([publicId, publicClassName, organizationId, teachingDate, teachingTime, materialCost, numberLimit, needInfo]) => ({
+    publicId: publicId as number,
+    publicClassName: publicClassName as string,
+    coverUrl: `upload/tesmir/public/${publicId}.jpg`,
+    cityName: org(organizationId as number).cityName,
+    teachingDate: teachingDate as string,
+    teachingTime: teachingTime as string,
+    materialCost: materialCost as number,
+    numberLimit: numberLimit as number,
+    needInfo: needInfo as number,
+    organizationId: organizationId as number,
+    organizationName: org(organizationId as number).organizationName,
+    descUrl: `upload/tesmir/public/${publicId}-desc.jpg`,
+    registered: [],
+  }));
+}
+
+export const COURSE_TYPES = [
+  { typeId: 1, typeName: '书画艺术', subTypes: ['书法', '国画'] },
+  { typeId: 2, typeName: '健康养生', subTypes: ['太极', '营养'] },
+  { typeId: 3, typeName: '智能生活', subTypes: ['手机使用'] },
+];
+
+function seedCourses(): StandinCourse[] {
+  const rows: [number, string, number, string, number[]][] = [
+    [301, '楷书基本笔画', 1, '书法', [101]],
+    [302, '行书结构要领', 1, '书法', [101]],
+    [303, '工笔花鸟设色', 1, '国画', [102]],
+    [304, '二十四式太极拳', 2, '太极', [104]],
+    [305, '老年人膳食搭配', 2, '营养', []],
+    [306, '微信视频通话', 3, '手机使用', [103]],
+    [307, '手机拍照技巧', 3, '手机使用', [103]],
+  ];
+  return rows.map(([courseId, courseName, typeId, subTypeName, classIds]) => ({
+    courseId,
+    courseName,
+    imageUrl: `upload/tesmir/course/${courseId}.jpg`,
+    courseDescription: `${courseName}，名师讲解，循序渐进。`,
+    typeId,
+    subTypeName,
+    classIds,
+  }));
+}
+
+const CITIES = [
+  { cityId: 2101, cityName: '沈阳' },
+  { cityId: 2102, cityName: '大连' },
+  { cityId: 2105, cityName: '本溪' },
+];
+
+let classes = seedClasses();
+let publicClasses = seedPublicClasses();
+let courses = seedCourses();
+/** Per user: chosen course types and city. */
+let interests = new Map<number, number[]>();
+let regions = new Map<number, number[]>();
+let intents: { userId: number; classId: number; source: string; status: string }[] = [];
+
+export function allClasses(): StandinClass[] {
+  return classes;
+}
+
+export function findClass(id: unknown): StandinClass | undefined {
+  return classes.find((entry) => String(entry.classId) === String(id));
+}
+
+export function allCourses(): StandinCourse[] {
+  return courses;
+}
+
+export function courseSummary(course: StandinCourse) {
+  const { courseId, courseName, imageUrl, courseDescription } = course;
+  return { courseId, courseName, imageUrl, courseDescription };
+}
+
+export function publicClassesOf(organizationId: number): StandinPublicClass[] {
+  return publicClasses.filter((entry) => !organizationId || entry.organizationId === organizationId);
+}
+
+/** The class as the service answers it; `userClassId` is the user's enrolment (0 = none). */
+export function classRecord(entry: StandinClass, userClassId = 0) {
+  const { status: _status, soldCount: _soldCount, ...record } = entry;
+  return { ...record, userClassId };
+}
+
+export function publicClassRecord(entry: StandinPublicClass, userId?: number) {
+  const { registered, ...record } = entry;
+  return { ...record, publicUserId: userId !== undefined && registered.includes(userId) ? userId : 0 };
+}
+
+export interface Enrolment {
+  userClassId: number;
+  userId: number;
+  classId: number;
+  name: string;
+  gender: string;
+  contactInformation: string;
+  identityCard: string;
+}
+
+function seedEnrolments(): Enrolment[] {
+  return [102, 105].map((classId, index) => ({
+    userClassId: 9001 + index,
+    userId: 10001,
+    classId,
+    name: '王秀兰',
+    gender: '0',
+    contactInformation: '13800000001',
+    identityCard: '110101195803150023',
+  }));
+}
+
+let enrolments = seedEnrolments();
+
+export function enrolmentsOf(userId: number): Enrolment[] {
+  return enrolments.filter((entry) => entry.userId === userId);
+}
+
+function enrolmentOf(userId: number, classId: number): number {
+  return enrolments.find((entry) => entry.userId === userId && entry.classId === classId)?.userClassId ?? 0;
+}
+
+/** A paid or free class order makes the buyer a member of the class. */
+export function enrol(userId: number, classId: number): void {
+  const entry = findClass(classId);
+  if (!entry || enrolmentOf(userId, classId)) return;
+  entry.soldCount += 1;
+  enrolments.push({
+    userClassId: 9001 + enrolments.length,
+    userId,
+    classId,
+    name: '',
+    gender: '',
+    contactInformation: '',
+    identityCard: '',
+  });
+}
+
+export function findEnrolment(userClassId: unknown): Enrolment | undefined {
+  return enrolments.find((entry) => String(entry.userClassId) === String(userClassId));
+}
+
+function matches(text: string, word: string | undefined): boolean {
+  return !word || text.includes(word);
+}
+
+function ids(text: string | undefined): number[] {
+  return (text ?? '')
+    .split(',')
+    .map((part) => Number(part.trim()))
+    .filter((id) => Number.isInteger(id) && id > 0);
+}
+
+function catalogue(ctx: RequestContext) {
+  const typeId = ctx.fields.typeId;
+  const types = COURSE_TYPES.filter((type) => !typeId || String(type.typeId) === typeId);
+  return ok(
+    types.map((type) => ({
+      typeId: type.typeId,
+      typeName: type.typeName,
+      subTypes: type.subTypes.map((typeName) => ({
+        typeName,
+        courseVos: courses.filter((course) => course.typeId === type.typeId && course.subTypeName === typeName).map(courseSummary),
+      })),
+    })),
+  );
+}
+
+function sortedClasses(ctx: RequestContext) {
+  const { className, month, priceOrder } = ctx.fields;
+  const list = classes.filter(
+    (entry) => entry.classState !== 2 && matches(entry.className, className) && (!month || Number(entry.startTime.slice(5, 7)) === Number(month)),
+  );
+  if (priceOrder === '1') list.sort((a, b) => a.discountPrice - b.discountPrice);
+  if (priceOrder === '2') list.sort((a, b) => b.discountPrice - a.discountPrice);
+  return list;
+}
+
+export default defineArea({
+  name: 'catalogue',
+  reset() {
+    classes = seedClasses();
+    publicClasses = seedPublicClasses();
+    courses = seedCourses();
+    interests = new Map();
+    regions = new Map();
+    intents = [];
+    enrolments = seedEnrolments();
+  },
+  routes: [
+    main.get('/course/getQueryCourse', (ctx) => {
+      requireUser(ctx);
+      return ok(courses.filter((course) => matches(course.courseName, ctx.fields.courseName)).map(courseSummary));
+    }),
+    main.get('/class/queryClassList', (ctx) => {
+      const user = requireUser(ctx);
+      const found = classes.filter((entry) => matches(entry.className, ctx.fields.className));
+      return ok(found.map((entry) => classRecord(entry, enrolmentOf(user.userId, entry.classId))));
+    }),
+    main.get('/course/getSingleCourseListV2', catalogue),
+    main.get('/course/courseTypes', () => ok(COURSE_TYPES.map(({ typeId, typeName }) => ({ typeId, typeName })))),
+    main.get('/course/searchCourse', (ctx) =>
+      ok(courses.filter((course) => matches(course.courseName, ctx.fields.courseName)).map(courseSummary)),
+    ),
+    main.get('/course/getFirstPopularCourse', () => ok(courseSummary(courses[0]))),
+    main.get('/course/getPopularCourseList', () => ok(courses.slice(0, 4).map(courseSummary))),
+    main.get('/class/getHomeClassList', (ctx) => {
+      requireUser(ctx);
+      return ok(classes.filter((entry) => entry.classState !== 2).map((entry) => classRecord(entry)));
+    }),
+    main.get('/class/searchAppClassList', (ctx) => {
+      requireUser(ctx);
+      return ok(classes.filter((entry) => matches(entry.className, ctx.fields.className)).map((entry) => classRecord(entry)));
+    }),
+
+    // Interest and city choice
+    main.get('/interest/getCourseTypeEnum', (ctx) => {
+      const chosen = interests.get(requireUser(ctx).userId) ?? [];
+      return ok(
+        COURSE_TYPES.map(({ typeId, typeName }) => ({ typeId, typeName, interestStatus: chosen.includes(typeId) ? 0 : 1 })),
+      );
+    }),
+    main.get('/region/getCityEnumV2', (ctx) => {
+      const chosen = regions.get(requireUser(ctx).userId) ?? [];
+      return ok(CITIES.map((city) => ({ ...city, regionStatus: chosen.includes(city.cityId) ? 0 : 1 })));
+    }),
+    main.post('/interest/editInterest', (ctx) => {
+      const user = requireUser(ctx);
+      const typeIds = ids(ctx.fields.typeIds);
+      if (typeIds.length > 3) return fail('最多选择3个兴趣');
+      if (typeIds.some((id) => !COURSE_TYPES.some((type) => type.typeId === id))) return fail('兴趣不存在');
+      interests.set(user.userId, typeIds);
+      return ok(null);
+    }),
+    main.post('/region/editRegion', (ctx) => {
+      const user = requireUser(ctx);
+      const cityIds = ids(ctx.fields.cityIds);
+      if (cityIds.length !== 1 || !CITIES.some((city) => city.cityId === cityIds[0])) return fail('请选择一个城市');
+      regions.set(user.userId, cityIds);
+      return ok(null);
+    }),
+    main.post('/interest/bindInterest', (ctx) => {
+      interests.set(requireUser(ctx).userId, ids(ctx.fields.typeIds).slice(0, 3));
+      return ok(null);
+    }),
+    main.post('/region/bindRegion', (ctx) => {
+      regions.set(requireUser(ctx).userId, ids(ctx.fields.cityIds).slice(0, 1));
+      return ok(null);
+    }),
+
+    // Classes for sale
+    main.get('/class/getAllClassList_v2', (ctx) => {
+      const user = requireUser(ctx);
+      const list = sortedClasses(ctx).map((entry) => classRecord(entry, enrolmentOf(user.userId, entry.classId)));
+      return page(list, ctx.fields);
+    }),
+    main.get('/class/getClassDetail', (ctx) => {
+      const user = requireUser(ctx);
+      const entry = findClass(ctx.fields.classId);
+      return entry ? ok(classRecord(entry, enrolmentOf(user.userId, entry.classId))) : fail('班级不存在');
+    }),
+    main.post('/order/getClassSaleCount', (ctx) => {
+      const entry = findClass(ctx.fields.courseId);
+      return entry ? ok({ count: entry.soldCount }) : fail('班级不存在');
+    }),
+    main.post('/classIntent/addIntent', (ctx) => {
+      const user = requireUser(ctx);
+      const entry = findClass(ctx.fields.classId);
+      if (!entry) return fail('班级不存在');
+      intents.push({ userId: user.userId, classId: entry.classId, source: ctx.fields.source ?? '', status: ctx.fields.status ?? '' });
+      return ok(null, '提交成功');
+    }),
+    main.get('/organization/getImgByOrganizationId', (ctx) => {
+      const id = Number(ctx.fields.organizationId);
+      if (!ORGANIZATIONS.some((entry) => entry.organizationId === id)) return fail('机构不存在');
+      return ok({ purchaseSuccessful: `upload/tesmir/org/${id}-service.png`, addTeacher: `upload/tesmir/org/${id}-teacher.png` });
+    }),
+
+    // Public-welfare classes
+    main.get('/publicClass/getPublicClassList', (ctx) => {
+      const list = publicClassesOf(Number(ctx.fields.organizationId) || 0).filter((entry) =>
+        matches(entry.publicClassName, ctx.fields.publicClassName),
+      );
+      return ok(list.map((entry) => publicClassRecord(entry)));
+    }),
+    main.get('/publicClass/getPublicClassDetail', (ctx) => {
+      const user = requireUser(ctx);
+      const entry = publicClasses.find((item) => String(item.publicId) === ctx.fields.publicId);
+      return entry ? ok(publicClassRecord(entry, user.userId)) : fail('课程不存在');
+    }),
+    main.get('/order/getPublicClassSaleCount', (ctx) => {
+      const entry = publicClasses.find((item) => String(item.publicId) === ctx.fields.courseId);
+      return entry ? ok({ count: entry.registered.length }) : fail('课程不存在');
+    }),
+  ],
+});
+
+export function registerForPublicClass(publicId: unknown, userId: number): StandinPublicClass | undefined {
+  const entry = publicClasses.find((item) => String(item.publicId) === String(publicId));
+  if (entry && !entry.registered.includes(userId)) entry.registered.push(userId);
+  return entry;
+}

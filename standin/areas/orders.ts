@@ -1,0 +1,442 @@
+/**
+ * The shopping cart, order creation and payment, the order list and detail, cancellation,
+ * deletion and refunds. A zero total counts as paid at once; a payment link marks its order paid
+ * when it is opened.
+ */
+import { defineArea, main, type RequestContext } from '../core/area';
+import { fail, ok, page } from '../core/envelope';
+import { dayFromToday, timeText } from '../core/dates';
+import { requireUser, type StandinUser } from '../core/users';
+import { standinOrigin } from '../origin';
+import { allClasses, classRecord, enrol, enrolmentsOf, findClass, registerForPublicClass, publicClassesOf, type StandinClass, type StandinPublicClass } from './catalogue';
+import { findActivity, registerForActivity } from './activities';
+import { findJourney, type StandinJourney } from './travel';
+
+export interface CartEntry {
+  cartId: number;
+  userId: number;
+  classId: number;
+}
+
+interface SubOrder {
+  orderId: number;
+  courseType: string;
+  courseId: number;
+  courseName: string;
+  imageUrl: string;
+  payPrice: number;
+  realPayPrice: number;
+  startTime: string;
+  endTime: string;
+  organizationId: number;
+  organizationName: string;
+}
+
+interface Order extends SubOrder {
+  orderNo: string;
+  userId: number;
+  orderType: string;
+  orderStatus: number;
+  isRefund: number;
+  createTime: string;
+  payTime: string;
+  paymentType: string;
+  requestRefundTime: string;
+  refundCash: number;
+  refundTime: string;
+  refundReason: string;
+  removed: boolean;
+  items: SubOrder[];
+}
+
+/** Seconds an unpaid order may still be paid. */
+const PAY_WINDOW = 1800;
+/** The cart holds classes only. */
+const CLASS_PRODUCT = '1';
+
+let carts: CartEntry[] = [];
+let orders: Order[] = [];
+let nextCartId = 1;
+let nextOrderId = 1;
+/** Organisations each user has bought from before the seed. */
+const SEED_BUYS = new Map<number, number[]>([[10001, [1]]]);
+
+function seed(): void {
+  carts = [];
+  orders = [];
+  nextCartId = 1;
+  nextOrderId = 1;
+  addToCart(10001, 101);
+  addToCart(10001, 104);
+  const paid = placeOrder(10001, '2', [classItem(findClass(102) as StandinClass)]);
+  paid.createTime = `${dayFromToday(-40)} 10:05:00`;
+  settle(paid, `${dayFromToday(-40)} 10:12:00`);
+  placeOrder(10001, '2', [classItem(findClass(103) as StandinClass)]).orderStatus = 4;
+  const workshop = publicClassesOf(0).find((entry) => entry.publicId === 202);
+  if (workshop) placeOrder(10001, '2', [publicItem(workshop)]);
+  const journey = findJourney(801);
+  if (journey) {
+    const trip = placeOrder(10001, '2', [journeyItem(journey)]);
+    trip.createTime = `${dayFromToday(-10)} 08:30:00`;
+    settle(trip, `${dayFromToday(-10)} 08:31:10`);
+    trip.isRefund = 3;
+    trip.requestRefundTime = `${dayFromToday(-8)} 19:00:00`;
+    trip.refundReason = '身体原因无法出行';
+  }
+}
+
+function addToCart(userId: number, classId: number): CartEntry {
+  const entry = { cartId: nextCartId++, userId, classId };
+  carts.push(entry);
+  return entry;
+}
+
+export function cartEntriesOf(userId: number): CartEntry[] {
+  return carts.filter((entry) => entry.userId === userId);
+}
+
+function placesLeft(entry: StandinClass): boolean {
+  return entry.numberLimit === 0 || entry.soldCount < entry.numberLimit;
+}
+
+function cartRow(entry: CartEntry) {
+  const item = findClass(entry.classId) as StandinClass;
+  return {
+    ...classRecord(item),
+    cartId: entry.cartId,
+    soldCount: item.soldCount,
+    status: item.status,
+    regState: item.classState === 2 ? 2 : 0,
+  };
+}
+
+function classItem(entry: StandinClass): Omit<SubOrder, 'orderId'> {
+  return {
+    courseType: entry.classType === 1 ? '5' : '2',
+    courseId: entry.classId,
+    courseName: entry.className,
+    imageUrl: entry.coverUrl,
+    payPrice: entry.price,
+    realPayPrice: entry.discountPrice,
+    startTime: entry.startTime,
+    endTime: entry.endTime,
+    organizationId: entry.organizationId,
+    organizationName: entry.organizationName,
+  };
+}
+
+function publicItem(entry: StandinPublicClass): Omit<SubOrder, 'orderId'> {
+  const { publicClassName, coverUrl, materialCost, teachingDate, organizationId, organizationName } = entry;
+  return { courseType: '4', courseId: entry.publicId, courseName: publicClassName, imageUrl: coverUrl, payPrice: materialCost, realPayPrice: materialCost, startTime: teachingDate, endTime: teachingDate, organizationId, organizationName };
+}
+
+function journeyItem(entry: StandinJourney): Omit<SubOrder, 'orderId'> {
+  const { journeyName, coverUrl, price, discountPrice, startTime, endTime, organizationName } = entry;
+  return { courseType: '3', courseId: entry.journeyId, courseName: journeyName, imageUrl: coverUrl, payPrice: price, realPayPrice: discountPrice, startTime, endTime, organizationId: 0, organizationName };
+}
+
+function placeOrder(userId: number, orderType: string, items: Omit<SubOrder, 'orderId'>[]): Order {
+  const subOrders = items.map((item) => ({ ...item, orderId: nextOrderId++ }));
+  const first = subOrders[0];
+  const total = (pick: (item: SubOrder) => number) => Math.round(subOrders.reduce((sum, item) => sum + pick(item), 0) * 100) / 100;
+  const order: Order = {
+    ...first,
+    orderId: subOrders.length > 1 ? nextOrderId++ : first.orderId,
+    courseName: subOrders.map((item) => item.courseName).join('、'),
+    payPrice: total((item) => item.payPrice),
+    realPayPrice: total((item) => item.realPayPrice),
+    orderNo: `TS${String(20260000 + orders.length + 1)}${String(userId).slice(-3)}`,
+    userId,
+    orderType,
+    orderStatus: 1,
+    isRefund: 0,
+    createTime: timeText(new Date()),
+    payTime: '',
+    paymentType: '',
+    requestRefundTime: '',
+    refundCash: 0,
+    refundTime: '',
+    refundReason: '',
+    removed: false,
+    items: subOrders,
+  };
+  orders.push(order);
+  return order;
+}
+
+function settle(order: Order, payTime = timeText(new Date())): void {
+  order.orderStatus = 3;
+  order.payTime = payTime;
+  order.paymentType = order.realPayPrice > 0 ? '微信支付' : '免费';
+  for (const item of order.items) {
+    if (item.courseType === '2' || item.courseType === '5') enrol(order.userId, item.courseId);
+    if (item.courseType === '4') registerForPublicClass(item.courseId, order.userId);
+    if (item.courseType === '8') registerForActivity(item.courseId, order.userId);
+  }
+}
+
+/** Unpaid orders past their window close. */
+function closeExpired(): void {
+  const now = Date.now();
+  for (const order of orders) {
+    if (order.orderStatus === 1 && now - new Date(order.createTime.replace(' ', 'T')).getTime() > PAY_WINDOW * 1000) {
+      order.orderStatus = 4;
+    }
+  }
+}
+
+function orderRecord(order: Order, listName: 'subCourseOrderList' | 'childCourseOrderList') {
+  const { userId: _userId, removed: _removed, items, refundReason: _reason, ...record } = order;
+  const sub = items.map((item) => ({
+    orderId: item.orderId,
+    courseType: item.courseType,
+    courseName: item.courseName,
+    imageUrl: item.imageUrl,
+    payPrice: item.payPrice,
+    realPayPrice: item.realPayPrice,
+    orderStatus: order.orderStatus,
+    isRefund: order.isRefund,
+    startTime: item.startTime,
+  }));
+  return { ...record, timeout: PAY_WINDOW, [listName]: sub };
+}
+
+function ownOrder(user: StandinUser, ctx: RequestContext): Order | undefined {
+  const { orderNo, orderId } = ctx.fields;
+  return orders.find(
+    (order) =>
+      order.userId === user.userId &&
+      !order.removed &&
+      ((orderNo && order.orderNo === orderNo) || (!orderNo && orderId && String(order.orderId) === orderId)),
+  );
+}
+
+function ids(text: string | undefined): string[] {
+  return (text ?? '').split(',').map((part) => part.trim()).filter(Boolean);
+}
+
+/** What a creation request buys, or the reply that refuses it. */
+function itemsToBuy(user: StandinUser, fields: Record<string, string>): Omit<SubOrder, 'orderId'>[] | { code: number; msg: string } {
+  const { courseType, orderType, courseId } = fields;
+  if (courseType === '2' || courseType === '5') {
+    let classIds: string[];
+    if (orderType === '1') {
+      const wanted = ids(fields.cartIds);
+      const entries = cartEntriesOf(user.userId).filter((entry) => wanted.includes(String(entry.cartId)));
+      if (entries.length === 0) return { code: 500, msg: '请选择要结算的课程' };
+      classIds = entries.map((entry) => String(entry.classId));
+    } else if (orderType === '3') classIds = ids(fields.classIds);
+    else classIds = courseId ? [courseId] : [];
+    const found = classIds.map((id) => findClass(id));
+    if (found.length === 0 || found.some((entry) => !entry || entry.classState === 2)) return { code: 500, msg: '课程不存在或已结束' };
+    const classesToBuy = found as StandinClass[];
+    if (classesToBuy.some((entry) => enrolmentsOf(user.userId).some((mine) => mine.classId === entry.classId))) {
+      return { code: 500, msg: '您已报名该课程' };
+    }
+    if (classesToBuy.some((entry) => !placesLeft(entry))) return { code: 300, msg: '报名人数已满' };
+    return classesToBuy.map(classItem);
+  }
+  if (courseType === '4') {
+    const entry = publicClassesOf(0).find((item) => String(item.publicId) === courseId);
+    if (!entry) return { code: 500, msg: '课程不存在' };
+    if (entry.registered.includes(user.userId)) return { code: 500, msg: '您已报名该课程' };
+    if (entry.numberLimit > 0 && entry.registered.length >= entry.numberLimit) return { code: 300, msg: '报名人数已满' };
+    return [publicItem(entry)];
+  }
+  if (courseType === '8') {
+    const entry = findActivity(courseId);
+    if (!entry) return { code: 500, msg: '活动不存在' };
+    if (entry.registered.includes(user.userId)) return { code: 500, msg: '您已报名该活动' };
+    if (entry.numberLimit > 0 && entry.registered.length >= entry.numberLimit) return { code: 300, msg: '报名人数已满' };
+    const { activeName, coverUrl, price, startTime, endTime, organizationId, organizationName } = entry;
+    return [{ courseType, courseId: entry.activeId, courseName: activeName, imageUrl: coverUrl, payPrice: price, realPayPrice: price, startTime, endTime, organizationId, organizationName }];
+  }
+  if (courseType === '3') {
+    const entry = findJourney(courseId);
+    if (!entry) return { code: 500, msg: '行程不存在' };
+    if (entry.full) return { code: 300, msg: '行程已满' };
+    return [journeyItem(entry)];
+  }
+  return { code: 500, msg: '商品类型错误' };
+}
+
+function createOrder(ctx: RequestContext) {
+  const user = requireUser(ctx);
+  const items = itemsToBuy(user, ctx.fields);
+  if (!Array.isArray(items)) return { code: items.code, msg: items.msg, data: null };
+  const orderType = ctx.fields.orderType || '2';
+  const order = placeOrder(user.userId, orderType, items);
+  if (orderType === '1') {
+    const bought = ids(ctx.fields.cartIds);
+    carts = carts.filter((entry) => !(entry.userId === user.userId && bought.includes(String(entry.cartId))));
+  }
+  if (order.realPayPrice === 0) settle(order);
+  return ok([{ orderNo: order.orderNo, orderId: order.orderId, realPayPrice: order.realPayPrice, organizationId: order.organizationId }]);
+}
+
+function paymentParams(order: Order) {
+  return {
+    code_type: 'PAYLINK',
+    codeUrl: `${standinOrigin()}/main/order/payLink/${encodeURIComponent(order.orderNo)}`,
+    organizationId: order.organizationId || undefined,
+  };
+}
+
+function notUsedHere(ctx: RequestContext) {
+  requireUser(ctx);
+  return fail('该支付方式暂不可用');
+}
+
+export default defineArea({
+  name: 'orders',
+  reset: seed,
+  routes: [
+    // Cart
+    main.get('/shoppingCart/shoppingCartList', (ctx) => ok(cartEntriesOf(requireUser(ctx).userId).map(cartRow))),
+    main.post('/shoppingCart/addShoppingCart', (ctx) => {
+      const user = requireUser(ctx);
+      if (ctx.fields.productType !== CLASS_PRODUCT) return fail('商品类型错误');
+      const entry = findClass(ctx.fields.productId);
+      if (!entry || entry.classState === 2) return fail('课程不存在或已结束');
+      if (cartEntriesOf(user.userId).some((item) => item.classId === entry.classId)) return fail('该课程已在购物车中', 201);
+      if (enrolmentsOf(user.userId).some((item) => item.classId === entry.classId)) return fail('您已报名该课程', 202);
+      addToCart(user.userId, entry.classId);
+      return ok(null, '加入成功');
+    }),
+    main.post('/shoppingCart/batchDeleteCarts', (ctx) => {
+      const user = requireUser(ctx);
+      const wanted = ids(ctx.fields.cartIds);
+      if (wanted.length === 0) return fail('请选择要删除的课程');
+      carts = carts.filter((entry) => !(entry.userId === user.userId && wanted.includes(String(entry.cartId))));
+      return ok(null, '删除成功');
+    }),
+    main.post('/order/checkCartSaleCount', (ctx) => {
+      requireUser(ctx);
+      return ok(ids(ctx.fields.courseIds).filter((id) => {
+        const entry = findClass(id);
+        return !entry || !placesLeft(entry);
+      }).map(Number));
+    }),
+    main.post('/order/getCartProductInfo', (ctx) => {
+      const user = requireUser(ctx);
+      const wanted = ids(ctx.fields.cartIds);
+      return ok(cartEntriesOf(user.userId).filter((entry) => wanted.includes(String(entry.cartId))).map(cartRow));
+    }),
+    main.post('/order/getOrgBuyCount', (ctx) => {
+      const user = requireUser(ctx);
+      const before = SEED_BUYS.get(user.userId) ?? [];
+      return ok(
+        [...new Set(allClasses().map((entry) => entry.organizationId))].map((organizationId) => ({
+          organizationId,
+          buyCount:
+            before.filter((id) => id === organizationId).length +
+            orders.filter((order) => order.userId === user.userId && order.orderStatus === 3 && order.organizationId === organizationId).length,
+        })),
+      );
+    }),
+    main.post('/order/getShareProductInfo', (ctx) => {
+      requireUser(ctx);
+      return ok(ids(ctx.fields.classIds).flatMap((id) => {
+        const entry = findClass(id);
+        return entry ? [{ ...classRecord(entry), soldCount: entry.soldCount, status: entry.status, regState: entry.classState === 2 ? 2 : 0 }] : [];
+      }));
+    }),
+
+    // Orders and payment
+    main.post('/order/orderPurchase/createOrder', createOrder),
+    main.post('/user/getUserOpenId', (ctx) => {
+      const user = requireUser(ctx);
+      return ctx.fields.code ? ok(`oStandin${user.userId}`) : fail('缺少登录凭证');
+    }),
+    main.post('/order/thirdPayment', (ctx) => {
+      const user = requireUser(ctx);
+      closeExpired();
+      const order = ownOrder(user, ctx);
+      if (!order) return fail('订单不存在');
+      if (order.orderStatus !== 1) return fail('订单状态已变更，请刷新');
+      return ok(paymentParams(order));
+    }),
+    main.get('/order/payLink/:orderNo', (ctx) => {
+      const order = orders.find((item) => item.orderNo === ctx.params.orderNo);
+      if (!order || order.orderStatus !== 1) return fail('订单不存在或已支付');
+      settle(order);
+      return ok(null, '支付成功');
+    }),
+    main.get('/order/activityOrder', (ctx) => {
+      const user = requireUser(ctx);
+      const title = ctx.fields.courseName;
+      if (title === '中医讲座') return ok(null, '报名成功');
+      if (title !== '手工线香') return fail('活动不存在');
+      const order = placeOrder(user.userId, '2', [
+        { courseType: '8', courseId: 0, courseName: title, imageUrl: 'upload/tesmir/activity/xianxiang.jpg', payPrice: 49.9, realPayPrice: 49.9, startTime: '', endTime: '', organizationId: 1, organizationName: '泰斯米尔老年大学总校' },
+      ]);
+      return ok(paymentParams(order));
+    }),
+    main.get('/order/orderPurchase/listV2', (ctx) => {
+      const user = requireUser(ctx);
+      closeExpired();
+      const filter = ctx.fields.orderStatus ?? '';
+      const mine = orders
+        .filter((order) => order.userId === user.userId && !order.removed)
+        .filter((order) => {
+          if (!filter) return true;
+          if (filter === '5') return order.orderStatus === 5 || order.isRefund === 1 || order.isRefund === 3;
+          return String(order.orderStatus) === filter && order.isRefund !== 1 && order.isRefund !== 3;
+        })
+        .reverse()
+        .map((order) => orderRecord(order, 'subCourseOrderList'));
+      return page(mine, ctx.fields);
+    }),
+    main.get('/order/orderPurchase/list', (ctx) => {
+      const user = requireUser(ctx);
+      const mine = orders.filter((order) => order.userId === user.userId && !order.removed).reverse();
+      return page(mine.map((order) => orderRecord(order, 'subCourseOrderList')), ctx.fields);
+    }),
+    ...['/order/coursePurchase/detail', '/order/coursePurchase/detailV2'].map((path) =>
+      main.get(path, (ctx) => {
+        const user = requireUser(ctx);
+        closeExpired();
+        const order = ownOrder(user, ctx);
+        return order ? ok(orderRecord(order, 'childCourseOrderList')) : fail('订单不存在');
+      }),
+    ),
+    main.get('/order/coursePurchase/cancelOrder', (ctx) => {
+      const order = ownOrder(requireUser(ctx), ctx);
+      if (!order) return fail('订单不存在');
+      if (order.orderStatus !== 1) return fail('只能取消待付款的订单');
+      order.orderStatus = 4;
+      return ok(null, '取消成功');
+    }),
+    main.get('/order/coursePurchase/removeOrder', (ctx) => {
+      const order = ownOrder(requireUser(ctx), ctx);
+      if (!order) return fail('订单不存在');
+      if (order.orderStatus === 1) return fail('待付款的订单不能删除');
+      order.removed = true;
+      return ok(null, '删除成功');
+    }),
+    main.post('/order/saveRefund', (ctx) => {
+      const user = requireUser(ctx);
+      const order = orders.find((item) => item.userId === user.userId && !item.removed && item.items.some((sub) => String(sub.orderId) === ctx.fields.orderId || String(item.orderId) === ctx.fields.orderId));
+      if (!order) return fail('订单不存在');
+      if (order.orderStatus !== 3 || order.isRefund === 1 || order.isRefund === 3) return fail('该订单不能申请退款');
+      const { refundName, refundBankName, refundBankAccount, refundReason } = ctx.fields;
+      if (!refundName || !refundBankName || !refundBankAccount || !refundReason) return fail('请将信息填写完整！');
+      order.isRefund = 3;
+      order.requestRefundTime = timeText(new Date());
+      order.refundReason = refundReason;
+      return ok(null, '提交成功');
+    }),
+    main.post('/order/cancelRefund', (ctx) => {
+      const user = requireUser(ctx);
+      const order = orders.find((item) => item.userId === user.userId && (String(item.orderId) === ctx.fields.orderId || item.items.some((sub) => String(sub.orderId) === ctx.fields.orderId)));
+      if (!order || order.isRefund !== 3) return fail('没有审核中的退款');
+      order.isRefund = 2;
+      order.requestRefundTime = '';
+      return ok(null, '已撤销退款申请');
+    }),
+    main.get('/wxApi/weixinPrePay', notUsedHere),
+    main.get('/aliApi/prepareOrder', notUsedHere),
+    main.get('/order/coursePurchase/coinPay', notUsedHere),
+    main.get('/order/siSiOrder', notUsedHere),
+  ],
+});

@@ -1,0 +1,227 @@
+/** Wellness travel: the bases with their months and journeys, the journey list and detail, capacity and interest. */
+import { defineArea, main } from '../core/area';
+import { fail, ok } from '../core/envelope';
+import { monthFromToday } from '../core/dates';
+import { requireUser } from '../core/users';
+
+export interface StandinJourney {
+  journeyId: number;
+  journeyName: string;
+  coverUrl: string;
+  cityId: number;
+  cityName: string;
+  startTime: string;
+  endTime: string;
+  serviceRights: string;
+  discountPrice: number;
+  price: number;
+  discount: number;
+  organizationId: number;
+  organizationName: string;
+  baseId: number;
+  month: string;
+  placeAddress: string;
+  lat: number;
+  lng: number;
+  /** 0 full, 3 registration ended, other values bookable. */
+  capacity: number;
+  full: boolean;
+}
+
+const TRAVEL_ORGANIZATIONS = [
+  { organizationId: 11, organizationName: '泰斯米尔康养旅居' },
+  { organizationId: 12, organizationName: '辽东山水旅行社' },
+];
+
+const CITIES = [
+  { cityId: 2105, cityName: '本溪' },
+  { cityId: 2106, cityName: '丹东' },
+];
+
+const BASES = [
+  {
+    baseId: 71,
+    baseName: '本溪关门山康养基地',
+    subTitle: '枫叶之乡 · 森林氧吧',
+    provinceName: '辽宁省',
+    cityName: '本溪市',
+    cityId: 2105,
+    featuredContent: '红叶漫山，温泉康养',
+    bgColor: '#C6502E',
+    locationColor: '#FFFFFF',
+    placeAddress: '辽宁省本溪市南芬区关门山国家森林公园',
+    lat: 41.1,
+    lng: 124.0,
+    promotionalVideo: 'vid-base-71',
+  },
+  {
+    baseId: 72,
+    baseName: '丹东鸭绿江康养基地',
+    subTitle: '江畔小城 · 慢享时光',
+    provinceName: '辽宁省',
+    cityName: '丹东市',
+    cityId: 2106,
+    featuredContent: '江景步道，海鲜美食',
+    bgColor: '#2E6FC6',
+    locationColor: '#FFFFFF',
+    placeAddress: '辽宁省丹东市振兴区滨江中路',
+    lat: 40.12,
+    lng: 124.38,
+    promotionalVideo: '',
+  },
+];
+
+const MONTHS = [1, 2, 3].map(monthFromToday);
+
+function seedJourneys(): StandinJourney[] {
+  const first = (month: string, day: number, separator = '-') => `${month}-${String(day).padStart(2, '0')}`.replace(/-/g, separator);
+  const rows: [number, string, number, string, string, number, number, number, number][] = [
+    [801, '关门山赏枫康养五日游', 71, first(MONTHS[0], 8, '.'), first(MONTHS[0], 12, '.'), 2680, 2380, 11, 5],
+    [802, '本溪温泉疗养七日游', 71, first(MONTHS[1], 3), first(MONTHS[1], 9), 3680, 3680, 11, 0],
+    [803, '鸭绿江畔慢游四日行', 72, first(MONTHS[0], 15), first(MONTHS[0], 18), 1980, 1680, 12, 3],
+  ];
+  return rows.map(([journeyId, journeyName, baseId, startTime, endTime, price, discountPrice, organizationId, capacity]) => {
+    const base = BASES.find((entry) => entry.baseId === baseId) ?? BASES[0];
+    return {
+      journeyId,
+      journeyName,
+      coverUrl: `upload/tesmir/journey/${journeyId}.jpg`,
+      cityId: base.cityId,
+      cityName: base.cityName.replace('市', ''),
+      startTime,
+      endTime,
+      serviceRights: '含住宿、三餐、随行医护',
+      discountPrice,
+      price,
+      discount: price === discountPrice ? 0 : 1,
+      organizationId,
+      organizationName: TRAVEL_ORGANIZATIONS.find((entry) => entry.organizationId === organizationId)?.organizationName ?? '',
+      baseId,
+      month: startTime.slice(0, 7).replace('.', '-'),
+      placeAddress: base.placeAddress,
+      lat: base.lat,
+      lng: base.lng,
+      capacity,
+      full: capacity === 0,
+    };
+  });
+}
+
+let journeys = seedJourneys();
+let intents: { userId: number; baseId: number; intentMonth: string }[] = [];
+
+export function allJourneys(): StandinJourney[] {
+  return journeys;
+}
+
+export function findJourney(id: unknown): StandinJourney | undefined {
+  return journeys.find((entry) => String(entry.journeyId) === String(id));
+}
+
+/** The journey as the list operations answer it. */
+export function journeyRecord(entry: StandinJourney) {
+  const { journeyId, journeyName, coverUrl, cityName, startTime, endTime, serviceRights, discountPrice, price, discount, organizationName } = entry;
+  return { journeyId, journeyName, coverUrl, cityName, startTime, endTime, serviceRights, discountPrice, price, discount, organizationName };
+}
+
+function baseRecord(baseId: number, userId: number) {
+  const base = BASES.find((entry) => entry.baseId === baseId);
+  if (!base) return undefined;
+  const record: Record<string, unknown> = {
+    ...base,
+    featureList: [{ featureName: '森林康养' }, { featureName: '温泉' }],
+    coverUrl: `upload/tesmir/base/${baseId}.jpg`,
+    basePromotionalList: [1, 2].map((index) => ({ coverUrl: `upload/tesmir/base/${baseId}-${index}.jpg` })),
+    intentList: MONTHS.map((intentMonth) => ({
+      intentMonth,
+      isIntent: intents.some((intent) => intent.userId === userId && intent.baseId === baseId && intent.intentMonth === intentMonth) ? 1 : 0,
+    })),
+    descUrl: `upload/tesmir/base/${baseId}-desc.jpg`,
+    baseReviewList: [
+      {
+        reviewName: '往期回顾',
+        baseReviewContentList: [
+          { contentType: 1, contentUrl: `upload/tesmir/base/${baseId}-review-1.jpg`, videoId: '' },
+          { contentType: 2, contentUrl: `upload/tesmir/base/${baseId}-review-2.jpg`, videoId: `vid-review-${baseId}` },
+        ],
+      },
+    ],
+  };
+  MONTHS.forEach((month, index) => {
+    const list = journeys.filter((entry) => entry.baseId === baseId && entry.month === month).map(journeyRecord);
+    if (list.length) record[`journeyList${index + 1}`] = list;
+  });
+  return record;
+}
+
+function days(entry: StandinJourney): number {
+  const start = new Date(entry.startTime.replace(/\./g, '-'));
+  const end = new Date(entry.endTime.replace(/\./g, '-'));
+  return Math.round((end.getTime() - start.getTime()) / 86400000) + 1;
+}
+
+export default defineArea({
+  name: 'travel',
+  reset() {
+    journeys = seedJourneys();
+    intents = [];
+  },
+  routes: [
+    main.get('/journeyBase/getCarouselImage', () =>
+      ok(BASES.map(({ baseId, baseName, subTitle, bgColor, locationColor, provinceName, cityName, featuredContent }) => ({
+        baseId, baseName, subTitle, coverUrl: `upload/tesmir/base/${baseId}.jpg`, bgColor, locationColor, provinceName, cityName, featuredContent,
+      }))),
+    ),
+    main.get('/journey/getRecentJourney', () => ok(journeys.slice(0, 2).map(journeyRecord))),
+    main.post('/journeyBase/getBaseDetail', (ctx) => {
+      const user = requireUser(ctx);
+      const record = baseRecord(Number(ctx.fields.baseId), user.userId);
+      return record ? ok(record) : fail('基地不存在');
+    }),
+    main.post('/journeyBaseIntent/addIntent', (ctx) => {
+      const user = requireUser(ctx);
+      const baseId = Number(ctx.fields.baseId);
+      const intentMonth = ctx.fields.intentMonth ?? '';
+      if (!BASES.some((entry) => entry.baseId === baseId)) return fail('基地不存在');
+      if (!MONTHS.includes(intentMonth)) return fail('请选择意向月份');
+      if (!intents.some((intent) => intent.userId === user.userId && intent.baseId === baseId && intent.intentMonth === intentMonth)) {
+        intents.push({ userId: user.userId, baseId, intentMonth });
+      }
+      return ok(null, '提交成功');
+    }),
+    main.get('/journey/getOrganizationEnum', () => ok(TRAVEL_ORGANIZATIONS)),
+    main.get('/journeyBase/getCityEnum', () => ok(CITIES)),
+    main.get('/journey/getJourneyList', (ctx) => {
+      const { organizationName, cityName, priceOrder, cityId, organizationId } = ctx.fields;
+      const list = journeys.filter(
+        (entry) =>
+          (!organizationName || entry.organizationName.includes(organizationName)) &&
+          (!cityName || entry.cityName.includes(cityName)) &&
+          (!cityId || String(entry.cityId) === cityId) &&
+          (!organizationId || String(entry.organizationId) === organizationId) &&
+          (!ctx.fields.days || String(days(entry)) === ctx.fields.days),
+      );
+      if (priceOrder === '1') list.sort((a, b) => a.discountPrice - b.discountPrice);
+      if (priceOrder === '2') list.sort((a, b) => b.discountPrice - a.discountPrice);
+      return ok(list.map(journeyRecord));
+    }),
+    main.get('/journey/getJourneyDetail', (ctx) => {
+      requireUser(ctx);
+      const entry = findJourney(ctx.fields.journeyId);
+      if (!entry) return fail('行程不存在');
+      return ok({
+        ...journeyRecord(entry),
+        featureVos: [{ featureName: '医护随行' }, { featureName: '小团慢游' }],
+        placeAddress: entry.placeAddress,
+        lat: entry.lat,
+        lng: entry.lng,
+        descUrl: `upload/tesmir/journey/${entry.journeyId}-desc.jpg`,
+      });
+    }),
+    main.get('/journey/checkFullCapacity', (ctx) => {
+      requireUser(ctx);
+      const entry = findJourney(ctx.fields.journeyId);
+      return entry ? ok(entry.capacity) : fail('行程不存在');
+    }),
+  ],
+});
