@@ -33,10 +33,12 @@ const normalise = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 function matcher(describe: (expected: unknown) => string, probe: (expected: never) => Probe) {
   return async function (this: { isNot: boolean }, locator: Locator, expected?: unknown) {
-    const result = await poll(locator, probe(expected as never), this.isNot);
+    // the negate flag is unset, not false, without `.not`
+    const isNot = Boolean(this.isNot);
+    const result = await poll(locator, probe(expected as never), isNot);
     return {
       pass: result.pass,
-      message: () => `expected ${String(locator)} ${this.isNot ? 'not ' : ''}${describe(expected)}; got ${JSON.stringify(result.actual)}`,
+      message: () => `expected ${String(locator)} ${isNot ? 'not ' : ''}${describe(expected)}; got ${JSON.stringify(result.actual)}`,
     };
   };
 }

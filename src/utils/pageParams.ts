@@ -3,9 +3,11 @@
  * handed back to the screen exactly as it was sent, so "&", "=", "#", "%", "+" or "?" inside a
  * search word or a name cannot split it, add a parameter or lose a character.
  *
- * The hosts decode a query differently before a screen's load hook sees it: the H5 router
- * decodes it twice, the app host once, the mini-program host not at all. The encoding below is
- * matched to the host so that the value arrives whole everywhere.
+ * The hosts decode a query differently before a screen's load hook sees it: the app host once,
+ * the mini-program host not at all, and the H5 router once for a screen opened by navigateTo
+ * (it encodes the query values once more before parsing them) but twice for an address loaded
+ * in the browser. The encoding below is matched to the host's navigation so that the value
+ * arrives whole everywhere.
  */
 export type PageParamValue = string | number | boolean | null | undefined;
 
@@ -14,9 +16,6 @@ export type HostDecodes = 0 | 1 | 2;
 
 function hostDecodes(): HostDecodes {
   let decodes: HostDecodes = 1;
-  // #ifdef H5
-  decodes = 2;
-  // #endif
   // #ifdef MP
   decodes = 0;
   // #endif

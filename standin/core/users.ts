@@ -15,6 +15,35 @@ export interface StandinUser {
   gender: number;
   contactInformation: string;
   identityCard: string;
+  /** The personal record; a field the user never filled in is missing. */
+  ethnicity?: string;
+  /** 0 无, 1 专科, 2 本科, 3 硕士, 4 博士, 5 其他. */
+  education?: number;
+  /** 0 群众, 1 党员, 2 民主党派. */
+  politicalAffiliation?: number;
+  provinceId?: number;
+  cityId?: number;
+  /** The home city's name, answered with the record. */
+  cityName?: string;
+  address?: string;
+  emergencyContact1?: string;
+  emergencyContactRelationship1?: string;
+  emergencyContactPhone1?: string;
+  emergencyContactAddress1?: string;
+  emergencyContact2?: string;
+  emergencyContactRelationship2?: string;
+  emergencyContactPhone2?: string;
+  emergencyContactAddress2?: string;
+  medicalHistory?: string;
+  allergyHistory?: string;
+  regularMedications?: string;
+  remarks?: string;
+  /** 1 employed, 2 not employed. */
+  employedStatus?: number;
+  originalUnitType?: string;
+  originalWorkUnit?: string;
+  originalPosition?: string;
+  originalRank?: string;
   [field: string]: unknown;
 }
 
@@ -33,7 +62,20 @@ function seedUsers(): StandinUser[] {
       userName: '王秀兰',
       gender: 0,
       contactInformation: SEED_PHONE,
-      identityCard: '110101195803150023',
+      identityCard: '11010119580315002X',
+      ethnicity: '汉族',
+      education: 2,
+      politicalAffiliation: 0,
+      provinceId: 11,
+      cityId: 1101,
+      cityName: '北京市',
+      address: '北京市东城区和平里街道5号',
+      emergencyContact1: '王建华',
+      emergencyContactRelationship1: '儿子',
+      emergencyContactPhone1: '13900000011',
+      emergencyContactAddress1: '北京市朝阳区安贞里3号',
+      employedStatus: 2,
+      originalWorkUnit: '北京市第一中学',
     },
     {
       userId: 10002,
@@ -68,7 +110,8 @@ export function findUserByPhone(phone: string): StandinUser | undefined {
 }
 
 export function addUser(user: Omit<StandinUser, 'userId'>): StandinUser {
-  const created = { ...user, userId: 10001 + users.length } as StandinUser;
+  const userId = users.reduce((max, known) => Math.max(max, known.userId), 10000) + 1;
+  const created = { ...user, userId } as StandinUser;
   users.push(created);
   return created;
 }

@@ -1,0 +1,68 @@
+/** Steps a person takes on the account screens: typing into a field, tapping a text. */
+import type { Locator } from 'playwright-core';
+import type { StoredValue, useApp } from './support';
+
+type App = ReturnType<typeof useApp>;
+
+/** The text field of the visible screen that shows `placeholder` while empty. */
+export function field(app: App, placeholder: string): Locator {
+  return app
+    .screen()
+    .locator('uni-input, uni-textarea')
+    .filter({ has: app.page.locator(`.uni-input-placeholder, .uni-textarea-placeholder`, { hasText: placeholder }) })
+    .locator('input, textarea');
+}
+
+/** A text in the body of the visible screen (the bar title is `app.title()`). */
+export function byText(app: App, text: string): Locator {
+  return app.screen().locator('uni-page-body').getByText(text, { exact: true });
+}
+
+export async function tapText(app: App, text: string): Promise<void> {
+  await byText(app, text).first().tap();
+}
+
+/** A fresh page load with the stored session, as after a restart. */
+export async function reload(app: App): Promise<void> {
+  await app.page.reload();
+  await app.page.locator('uni-page').first().waitFor();
+}
+
+/** Opens `url` on top of the current screen, as a link inside the app would. */
+export async function navigateTo(app: App, url: string): Promise<void> {
+  await app.page.evaluate((target) => (location.hash = '#' + target), url);
+}
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+
+/** Makes the next page loads report an Android phone. */
+export async function asAndroid(app: App): Promise<void> {
+  await app.context.addInitScript((ua: string) => {
+    Object.defineProperty(navigator, 'userAgent', { get: () => ua });
+  }, ANDROID_UA);
+}
+
+/** For `expect.poll`: as long as the web-first matchers wait. */
+export const WAIT = { timeout: 10_000 };
+
+/** Calls the stand-in's main service as the app would, with a token. */
+export async function callMain(app: App, path: string, fields: Record<string, string>): Promise<{ code: number; msg: string; data: unknown }> {
+  const response = await fetch(`${app.standin}/main${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields),
+  });
+  return (await response.json()) as { code: number; msg: string; data: unknown };
+}
+
+export async function stepFor(ms: number): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The stored entries a log-in leaves, for one `seedStorage` call together with other keys. */
+export async function sessionEntries(app: App, phone: string, password: string): Promise<Record<string, StoredValue>> {
+  const reply = await callMain(app, '/user/appLogin', { phone, password });
+  const user = reply.data as Record<string, unknown>;
+  return { access_token_key: String(user.token), user_info_obj: user, has_login_key: true };
+}
