@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
+import { field, tapText } from './forms';
 
 const app = useApp();
 const ROUTE = 'pages_school_sub/all-course/course-details';
@@ -154,9 +155,8 @@ describe('course details, logged in', () => {
     expect((await app.requests('/course/playAddress')).map((request) => request.path)).toEqual([`/course/playAddress/${address}`]);
   });
 
-  test('test buttons show each paper state; a tap opens the practice landing with the paper', async () => {
-    await app.loginAs('13800000001', 'Tesmir2026');
-    await app.open(ROUTE, { courseId: 3001 });
+  test('test buttons show each paper state; a tap mid-play opens the practice landing with the paper, and nothing more is saved', async () => {
+    await openPlaying(3001, 2);
     await app.screen().getByText('课程目录').tap();
     const buttons = app.screen().locator('.section__test');
     await expect(buttons).toHaveCount(3);
@@ -165,20 +165,24 @@ describe('course details, logged in', () => {
     await expect(buttons.nth(1)).toHaveClass(/section__test--done/);
     await expect(buttons.nth(2)).toHaveClass(/section__test--todo/);
     await buttons.nth(1).tap();
-    await expect.poll(() => app.route()).toBe('pages_activity_sub/chapter-test/chapter-test');
-    // the H5 host carries page parameters encoded twice more than sent, and the sent paper
-    // is itself URI-encoded JSON
-    const item = app.query().get('item') ?? '';
-    expect(JSON.parse(decodeURIComponent(decodeURIComponent(decodeURIComponent(item))))).toEqual({
-      paperStatus: 2,
-      paperId: 90000 + 300122,
-    });
+    // opening a screen takes a few of the page's timers
+    await app.page.clock.runFor(500);
+    await expect.poll(() => app.route(), WAIT).toBe('pages_activity_sub/chapter-test/chapter-test');
+    // the paper travels as URI-encoded JSON, inside the host's own encoding of the query
+    let item = app.query().get('item') ?? '';
+    while (item !== decodeURIComponent(item)) item = decodeURIComponent(item);
+    expect(JSON.parse(item)).toEqual({ paperStatus: 2, paperId: 90000 + 300122 });
     expect(app.query().get('activeId')).toBe(String(90000 + 300122));
+
+    // course details, now underneath, sends nothing more
+    await app.page.clock.runFor(65000);
+    await settle();
+    expect([await count(SAVE), await count(STUDY_TIME)]).toEqual([0, 0]);
   });
 });
 
 describe('course details, logged out', () => {
-  test('shows the cover without asking an address; a section opens the log-in screen to come back', async () => {
+  test('shows the cover without asking an address; a section opens the log-in screen, which comes back to the cover', async () => {
     await app.open(ROUTE, { courseId: 3001 });
     await expect(app.screen().locator('.detail__count')).toHaveText('共5节课');
     await expect(app.screen().locator('uni-image.course__media')).toBeVisible();
@@ -187,8 +191,20 @@ describe('course details, logged out', () => {
 
     await app.screen().getByText('课程目录').tap();
     await sections().getByText('2.1 分解练习').tap();
-    await expect.poll(() => app.route()).toBe('pages/mine/login');
+    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
     expect(app.query().get('fromPage')).toBe('1');
+
+    await field(app, '请输入您的手机号').fill('13800000001');
+    await field(app, '请输入密码').fill('Tesmir2026');
+    await app.screen().locator('.agreement__tick').tap();
+    await tapText(app, '登录');
+    await expect.poll(() => app.route(), WAIT).toBe(ROUTE);
+    await expect(app.screen().locator('uni-image.course__media')).toBeVisible();
+    expect(await count('/course/playAddress')).toBe(0);
+
+    await sections().getByText('2.1 分解练习').tap();
+    await expect.poll(() => video().getAttribute('src'), WAIT).toContain(`v=ali${(300121).toString(16)}`);
+    await expect.poll(playerState, WAIT).toMatchObject({ paused: false });
   });
 
   test('a test button opens the log-in screen without coming back', async () => {
