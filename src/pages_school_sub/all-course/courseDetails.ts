@@ -109,7 +109,7 @@ export class CoursePlayback {
   away = false;
   private studyTimer: Timer | undefined;
   private progressTimer: Timer | undefined;
-  /** Changes whenever another section becomes current or the screen leaves. */
+  /** Changes whenever another section becomes current. */
   private turn = 0;
   /** The turn whose address the player holds. */
   private addressTurn = -1;
@@ -167,6 +167,7 @@ export class CoursePlayback {
     this.stopTimers();
   }
 
+  /** The screen shows again. */
   comeBack(): void {
     this.away = false;
   }
