@@ -7,6 +7,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake, type SentRequest } from './fakeUni';
 import { WRAPPERS } from './catalogue';
+import * as account from '@/api/account';
+import * as common from '@/api/common';
+import * as mine from '@/api/mine';
+import * as study from '@/api/study';
 import { baseURL } from '@/utils/baseUrl';
 import type { Area, RequestContext } from '../standin/core/area';
 import { Router } from '../standin/core/router';
@@ -92,11 +96,11 @@ beforeEach(() => {
   fake.answer = dispatch;
 });
 
-const mine = WRAPPERS.filter((entry) => !ANSWERED_ELSEWHERE.has(ownerPath(entry.path('t'))));
+const answeredHere = WRAPPERS.filter((entry) => !ANSWERED_ELSEWHERE.has(ownerPath(entry.path('t'))));
 const elsewhere = WRAPPERS.filter((entry) => ANSWERED_ELSEWHERE.has(ownerPath(entry.path('t'))));
 
 describe('the stand-in answers every wrapper', () => {
-  it.each(mine.map((entry) => [entry.name, entry] as const))('%s', async (_, entry) => {
+  it.each(answeredHere.map((entry) => [entry.name, entry] as const))('%s', async (_, entry) => {
     const token = reset();
     fake.storage.set('access_token_key', token);
     const body = await answerOf(() => entry.call(token));
@@ -121,5 +125,69 @@ describe('the stand-in answers every wrapper', () => {
     const body = await answerOf(() => entry.call(token));
     expect(typeof body.code).toBe('number');
     expect(body.code).not.toBe(404);
+  });
+});
+
+describe('the stand-in keeps orders, cart and enrolments consistent', () => {
+  async function data<T>(call: () => Promise<unknown>): Promise<T> {
+    return (await answerOf(call)).data as T;
+  }
+
+  function login() {
+    const token = reset();
+    fake.storage.set('access_token_key', token);
+    return token;
+  }
+
+  it('answers a full class with 300 and no toast', async () => {
+    login();
+    const body = await answerOf(() =>
+      common.createOrder({ courseId: 104, courseType: '5', orderType: '2', payWay: 1, totalAmount: 300, organizationId: 2 }),
+    );
+    expect(body.code).toBe(300);
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it('counts a free class as paid at once and enrols the buyer', async () => {
+    login();
+    const created = await data<{ orderNo: string; realPayPrice: number }[]>(() =>
+      common.createOrder({ courseId: 103, courseType: '2', orderType: '2', payWay: 1, totalAmount: 0, organizationId: 2 }),
+    );
+    expect(created[0].realPayPrice).toBe(0);
+    const classes = await data<{ classId: number; userClassId: number }[]>(() => study.getMyClass());
+    expect(classes.find((entry) => entry.classId === 103)?.userClassId).toBeGreaterThan(0);
+    const done = await data<{ orderNo: string }[]>(() => account.orderListV2({ currentPage: 1, pageSize: 10, orderStatus: '3' }));
+    expect(done.map((order) => order.orderNo)).toContain(created[0].orderNo);
+  });
+
+  it('takes a cart checkout out of the cart and settles it through the payment link', async () => {
+    login();
+    const cart = await data<{ cartId: number; classId: number }[]>(() => mine.shoppingCartList());
+    const first = cart[0];
+    const [order] = await data<{ orderNo: string; orderId: number }[]>(() =>
+      common.createOrder({ courseType: '2', orderType: '1', payWay: 1, totalAmount: 580, cartIds: [first.cartId] }),
+    );
+    expect((await data<{ cartId: number }[]>(() => mine.shoppingCartList())).map((entry) => entry.cartId)).not.toContain(first.cartId);
+
+    const pay = await data<{ code_type: string; codeUrl: string }>(() =>
+      common.thirdPayment({ orderNo: order.orderNo, payMoney: 580, payWay: 1, orderType: '1', openId: '' }),
+    );
+    expect(pay.code_type).toBe('PAYLINK');
+    const link = new URL(pay.codeUrl);
+    await dispatch({ url: baseURL() + link.pathname.replace(/^\/main/, ''), method: 'GET', data: {} });
+    const detail = await data<{ orderStatus: number; childCourseOrderList: unknown[] }>(() =>
+      account.orderDetailV2({ orderNo: order.orderNo, orderType: '1', orderId: order.orderId }),
+    );
+    expect(detail.orderStatus).toBe(3);
+    expect(detail.childCourseOrderList).toHaveLength(1);
+  });
+
+  it('reads list fields comma-joined and keeps the choice limits', async () => {
+    login();
+    expect((await answerOf(() => common.editInterest({ typeIds: [1, 2, 3, 1] }))).msg).toBe('最多选择3个兴趣');
+    await common.editInterest({ typeIds: [1, 3] });
+    const types = await data<{ typeId: number; interestStatus: number }[]>(() => common.getCourseTypeEnum());
+    expect(types.filter((type) => type.interestStatus === 0).map((type) => type.typeId)).toEqual([1, 3]);
+    expect((await answerOf(() => common.editRegion({ cityIds: [2101, 2102] }))).code).not.toBe(200);
   });
 });

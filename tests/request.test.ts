@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fake, settle } from './fakeUni';
+import { request, Method } from '@/utils/request';
+import { aiRequest } from '@/utils/aiRequest';
+import { aiRequest as zornRequest } from '@/utils/zornRequest';
+import { baseURL } from '@/utils/baseUrl';
+import { saveRefund } from '@/api/account';
+import { userWriteOff } from '@/api/mine';
+import { saveStudyTime } from '@/api/common';
+
+const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
+const FAILED = { title: '请求接口失败', icon: 'error', duration: 3000 };
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function outcome(promise: Promise<unknown>) {
+  return promise.then(
+    () => 'resolved',
+    () => 'rejected',
+  );
+}
+
+describe('main request client', () => {
+  it('sends only an empty token when logged out', async () => {
+    await request({ url: '/x', method: Method.GET, needToken: true });
+    expect(fake.requests[0].data).toEqual({ token: '' });
+  });
+
+  it('writes the token into the caller record', async () => {
+    fake.storage.set('access_token_key', 'TK1_10001_a');
+    const data: Record<string, unknown> = { classId: 1 };
+    await request({ url: '/x', method: Method.GET, data, needToken: true });
+    expect(data).toEqual({ classId: 1, token: 'TK1_10001_a' });
+  });
+
+  it('upper-cases "post" and sends a form body', async () => {
+    await request({ url: '/user/appLogin', method: 'post', data: { phone: '1' } });
+    expect(fake.requests[0]).toMatchObject({ url: `${baseURL()}/user/appLogin`, method: 'POST', header: { 'content-type': FORM } });
+  });
+
+  it.each([
+    ['code 200', { code: 200, msg: '' }, 200, 'resolved', []],
+    ['code "200" as text', { code: '200', msg: '' }, 200, 'resolved', []],
+    ['HTTP 500 with code 200', { code: 200, msg: '' }, 500, 'resolved', []],
+    ['code 201', { code: 201, msg: '已存在' }, 200, 'rejected', [{ title: '已存在', icon: 'none', duration: 3000 }]],
+    ['a failure without text', { code: 500 }, 200, 'rejected', [{ title: '请求接口失败', icon: 'none', duration: 3000 }]],
+  ])('%s', async (_, body, statusCode, settled, toasts) => {
+    fake.answer = () => ({ body, statusCode });
+    expect(await outcome(request({ url: '/x', method: Method.GET }))).toBe(settled);
+    expect(fake.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['/order/orderPurchase/createOrder', 300],
+    ['/shoppingCart/addShoppingCart', 500],
+  ])('%s answered %s resolves without a toast', async (url, code) => {
+    fake.answer = () => ({ body: { code, msg: '已满', data: null } });
+    const reply = await request({ url, method: Method.POST, needToken: true });
+    expect(reply.data.code).toBe(code);
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it('rejects without a toast under hideErrorToast', async () => {
+    fake.answer = () => ({ body: { code: 500, msg: '保存失败' } });
+    expect(await outcome(request({ url: '/x', method: Method.POST, hideErrorToast: true }))).toBe('rejected');
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it('toasts a failed connection with the error icon, also under hideErrorToast', async () => {
+    fake.answer = () => ({ fail: { errMsg: 'request:fail' } });
+    expect(await outcome(request({ url: '/x', method: Method.GET, hideErrorToast: true }))).toBe('rejected');
+    expect(fake.toasts).toEqual([FAILED]);
+  });
+
+  it('takes down the indicator another call showed when a quiet call fails to connect', async () => {
+    let answerFirst: () => void = () => undefined;
+    fake.answer = (sent) =>
+      sent.url.endsWith('/slow')
+        ? new Promise((resolve) => {
+            answerFirst = () => resolve({ body: { code: 200, data: null } });
+          })
+        : { fail: { errMsg: 'request:fail' } };
+    const slow = request({ url: '/slow', method: Method.GET });
+    expect(await outcome(request({ url: '/quiet', method: Method.GET, hideLoading: true }))).toBe('rejected');
+    expect(fake.loading).toEqual(['show', 'hide']);
+    expect(fake.toasts).toEqual([FAILED]);
+    answerFirst();
+    await slow;
+  });
+
+  it('keeps tokens, passwords, ID and bank numbers out of the log, also inside a URL path', async () => {
+    const token = 'TK7_10001_s3cr/t';
+    fake.storage.set('access_token_key', token);
+    fake.storage.set('aiaccess_token_key', 'AI-9f8e7d');
+    fake.answer = (sent) => ({ body: { code: 200, success: true, data: { echo: sent.data, token } } });
+    await request({ url: '/user/appLogin', method: 'post', data: { phone: '13800000001', password: 'Tesmir2026' } });
+    await request({ url: '/user/updateUser', method: Method.POST, needToken: true, data: { identityCard: '11010519491231002X' } });
+    await saveRefund({ orderId: 1, refundName: '王', refundBankName: '中行', refundBankAccount: '6216000011112222', refundReason: 'r' });
+    await userWriteOff();
+    await saveStudyTime(token, 12, 1);
+    await aiRequest({ url: '/chat/session_list', method: Method.POST, needToken: true });
+    fake.answer = () => ({ fail: { errMsg: 'request:fail', token } });
+    await outcome(userWriteOff());
+
+    const text = log.mock.calls.flat().map((part: unknown) => (typeof part === 'string' ? part : JSON.stringify(part))).join('\n');
+    expect(text).toContain('request-info');
+    for (const secret of [token, encodeURIComponent(token), 'Tesmir2026', '11010519491231002X', '6216000011112222', 'AI-9f8e7d']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});
+
+describe('language-model client', () => {
+  it.each([
+    [{ success: false, message: '会话已过期' }, 'rejected', [{ title: '会话已过期', icon: 'none', duration: 3000 }]],
+    [{ success: true, data: null }, 'resolved', []],
+    [{ success: true }, 'resolved', []],
+  ])('%j', async (body, settled, toasts) => {
+    fake.answer = () => ({ body });
+    expect(await outcome(aiRequest({ url: '/user/info', method: Method.GET }))).toBe(settled);
+    expect(fake.toasts).toEqual(toasts);
+  });
+});
+
+describe('generative-media client', () => {
+  it('does not resolve order creation on other codes', async () => {
+    fake.answer = () => ({ body: { code: 300, msg: '已满' } });
+    expect(await outcome(zornRequest({ url: '/order/orderPurchase/createOrder', method: Method.POST }))).toBe('rejected');
+    await settle();
+    expect(fake.toasts).toEqual([{ title: '已满', icon: 'none', duration: 3000 }]);
+  });
+});
