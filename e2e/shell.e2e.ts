@@ -50,14 +50,14 @@ describe('care mode', () => {
   test('restored from the stored flag before the first screen renders', async () => {
     await app.seedStorage({ oldman: true });
     await app.open('pages/mine/setup');
-    const body = app.screen().locator('.placeholder__text');
-    await expect(body).toHaveClass(/\bfont-17\b/);
-    expect(await body.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${(34 * 375) / 750}px`);
+    const body = app.screen().locator('.setup__title').first();
+    await expect(body).toHaveClass(/\bfont-19\b/);
+    expect(await body.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${(38 * 375) / 750}px`);
   });
 
   test('standard sizes without the flag', async () => {
     await app.open('pages/mine/setup');
-    await expect(app.screen().locator('.placeholder__text')).toHaveClass(/\bfont-14\b/);
+    await expect(app.screen().locator('.setup__title').first()).toHaveClass(/\bfont-16\b/);
   });
 });
 

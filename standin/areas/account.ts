@@ -6,6 +6,8 @@
 import { defineArea, main, type RequestContext } from '../core/area';
 import { fail, ok } from '../core/envelope';
 import { addUser, findUserByPhone, issueToken, publicUser, removeUser, requireUser, type StandinUser } from '../core/users';
+import { enrolmentsOf } from './catalogue';
+import { cartEntriesOf } from './orders';
 
 export const SMS_CODE = '246810';
 
@@ -64,22 +66,11 @@ const CODED_FIELDS: Record<string, number[]> = {
   employedStatus: [1, 2],
 };
 
-interface Figures {
-  totalHour: number;
-  classCount: number;
-  cartCount: number;
-}
+/** Study hours by user; the cart and class counts come from the cart and the enrolments. */
+const SEED_HOURS: Record<number, number> = { 10001: 36.5 };
 
-const SEED_FIGURES: Record<number, Figures> = {
-  10001: { totalHour: 36.5, classCount: 2, cartCount: 3 },
-};
-
-let figures = new Map<number, Figures>();
+let hours = new Map<number, number>();
 let uploads = 0;
-
-function figuresOf(user: StandinUser): Figures {
-  return figures.get(user.userId) ?? { totalHour: 0, classCount: 0, cartCount: 0 };
-}
 
 function tokenOf(ctx: RequestContext): string {
   return ctx.fields.token || ctx.params.token;
@@ -119,7 +110,7 @@ function updateRecord(user: StandinUser, fields: Record<string, string>) {
 export default defineArea({
   name: 'account',
   reset() {
-    figures = new Map(Object.entries(SEED_FIGURES).map(([id, value]) => [Number(id), { ...value }]));
+    hours = new Map(Object.entries(SEED_HOURS).map(([id, value]) => [Number(id), value]));
     uploads = 0;
   },
   routes: [
@@ -197,11 +188,11 @@ export default defineArea({
     }),
 
     main.get('/course/userStudyData/:ignored?', (ctx) => {
-      const { totalHour, classCount } = figuresOf(requireUser(ctx));
-      return ok({ totalHour, classCount });
+      const user = requireUser(ctx);
+      return ok({ totalHour: hours.get(user.userId) ?? 0, classCount: enrolmentsOf(user.userId).length });
     }),
 
-    main.post('/shoppingCart/cartCount', (ctx) => ok({ count: figuresOf(requireUser(ctx)).cartCount })),
+    main.post('/shoppingCart/cartCount', (ctx) => ok({ count: cartEntriesOf(requireUser(ctx).userId).length })),
 
     main.post('/user/provinces', () => ok(REGIONS.map(({ provinceId, provinceName }) => ({ provinceId, provinceName })))),
 
@@ -214,7 +205,7 @@ export default defineArea({
       const user = requireUser(ctx);
       if (ctx.params.token !== ctx.fields.token) return fail('请先登录');
       removeUser(user.userId);
-      figures.delete(user.userId);
+      hours.delete(user.userId);
       return ok(null, '注销成功');
     }),
   ],
