@@ -73,7 +73,7 @@ describe('course details, logged in', () => {
     expect(addresses.map((request) => request.path)).toEqual([RESUMED_ADDRESS]);
     await expect(app.screen().locator('.detail__count')).toHaveText('共5节课');
 
-    await app.screen().getByText('课程目录').tap();
+    await app.screen().getByText('去学习').tap();
     await expect(app.screen().locator('.section__name--current')).toHaveCount(1);
     await expect(app.screen().locator('.section__name--current')).toHaveText('2.2 常见问题');
 
@@ -207,9 +207,14 @@ describe('course details, logged out', () => {
     await expect.poll(playerState, WAIT).toMatchObject({ paused: false });
   });
 
-  test('a test button opens the log-in screen without coming back', async () => {
+  test('a chapter folds and unfolds; a test button opens the log-in screen without coming back', async () => {
     await app.open(ROUTE, { courseId: 3001 });
     await app.screen().getByText('课程目录').tap();
+    const chapter = app.screen().getByText('第一章 基础入门');
+    await chapter.tap();
+    await expect(sections()).toHaveCount(3);
+    await chapter.tap();
+    await expect(sections()).toHaveCount(5);
     await app.screen().locator('.section__test').first().tap();
     await expect.poll(() => app.route()).toBe('pages/mine/login');
     expect(app.query().get('fromPage')).toBeNull();
