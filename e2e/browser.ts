@@ -19,11 +19,15 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian "chromium" or set CHROMIUM_PATH');
 }
 
-/** Flags that keep Chromium off the network; this machine reaches only the local services. */
+/**
+ * Flags that keep Chromium off the network (this machine reaches only the local services), and
+ * let videos start by themselves as they do in the app's own player.
+ */
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  '--autoplay-policy=no-user-gesture-required',
 ];

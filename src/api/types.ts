@@ -230,7 +230,8 @@ export interface SectionRecord {
 
 export interface ChapterRecord {
   chapterName: string;
-  sectionVos: SectionRecord[];
+  /** Absent on some chapters: read as empty. */
+  sectionVos?: SectionRecord[] | null;
 }
 
 export interface CourseRecord {
@@ -240,7 +241,7 @@ export interface CourseRecord {
   descImage?: string;
   /** The `videoId` watched last; empty or absent when none. */
   lastStudyVideo?: Id | null;
-  chapterVos: ChapterRecord[];
+  chapterVos?: ChapterRecord[] | null;
 }
 
 export type SaveCourseStudyQuery = {
