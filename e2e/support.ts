@@ -6,19 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
 import { buildPageUrl, type PageParamValue } from '../src/utils/pageParams';
+import type { RecordedRequest } from '../standin/core/recorder';
+
+export type { RecordedRequest };
 
 export type StoredValue = string | number | boolean | Record<string, unknown> | unknown[];
 
-export interface RecordedRequest {
-  service: string;
-  method: string;
-  path: string;
-  fields: Record<string, string>;
-  json: unknown;
-  files: { field: string; filename: string }[];
-  headers: Record<string, string>;
-  at: number;
-}
 
 /** The way the H5 host writes `uni.setStorageSync` values into localStorage. */
 function storageText(value: StoredValue): string {

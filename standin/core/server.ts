@@ -43,7 +43,7 @@ const MIME: Record<string, string> = {
 export async function loadAreas(): Promise<Area[]> {
   const files = fs
     .readdirSync(AREAS_DIR)
-    .filter((file) => /\.ts$/.test(file) && !file.endsWith('.d.ts'))
+    .filter((file) => /\.ts$/.test(file) && !/\.(d|test)\.ts$/.test(file))
     .sort();
   const areas: Area[] = [];
   for (const file of files) {
