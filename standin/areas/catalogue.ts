@@ -7,10 +7,8 @@ import { defineArea, main, type RequestContext } from '../core/area';
 import { fail, ok, page } from '../core/envelope';
 import { dayFromToday } from '../core/dates';
 import { requireUser } from '../core/users';
-import { SEED_COURSES, courseSummary, type SeedCourse } from '../seed/courses';
+import { SEED_COURSES, courseSummary } from '../seed/courses';
 import { ORGANIZATIONS, organization as org } from '../seed/organizations';
-
-export { courseSummary };
 
 export interface StandinClass {
   classId: number;
@@ -55,10 +53,6 @@ export interface StandinPublicClass {
   /** Shown in its organisation's home list. */
   featured: boolean;
 }
-
-export type StandinCourse = SeedCourse;
-
-export { ORGANIZATIONS };
 
 function seedClasses(): StandinClass[] {
   // Days from today: start, end, registration start, registration end.
@@ -157,15 +151,11 @@ function seedPublicClasses(): StandinPublicClass[] {
   }));
 }
 
-export const COURSE_TYPES = [
+const COURSE_TYPES = [
   { typeId: 1, typeName: '书画艺术', subTypes: ['书法', '国画'] },
   { typeId: 2, typeName: '健康养生', subTypes: ['太极', '营养'] },
   { typeId: 3, typeName: '智能生活', subTypes: ['手机使用'] },
 ];
-
-function seedCourses(): StandinCourse[] {
-  return SEED_COURSES.map((course) => ({ ...course, classIds: [...course.classIds] }));
-}
 
 const CITIES = [
   { cityId: 2101, cityName: '沈阳' },
@@ -175,7 +165,6 @@ const CITIES = [
 
 let classes = [...seedClasses(), ...featuredClasses()];
 let publicClasses = seedPublicClasses();
-let courses = seedCourses();
 /** Per user: chosen course types and city. */
 let interests = new Map<number, number[]>();
 let regions = new Map<number, number[]>();
@@ -188,11 +177,6 @@ export function allClasses(): StandinClass[] {
 export function findClass(id: unknown): StandinClass | undefined {
   return classes.find((entry) => String(entry.classId) === String(id));
 }
-
-export function allCourses(): StandinCourse[] {
-  return courses;
-}
-
 
 export function publicClassesOf(organizationId: number): StandinPublicClass[] {
   return publicClasses.filter((entry) => !organizationId || entry.organizationId === organizationId);
@@ -281,7 +265,7 @@ function catalogue(ctx: RequestContext) {
       typeName: type.typeName,
       subTypes: type.subTypes.map((typeName) => ({
         typeName,
-        courseVos: courses.filter((course) => course.typeId === type.typeId && course.subTypeName === typeName).map(courseSummary),
+        courseVos: SEED_COURSES.filter((course) => course.typeId === type.typeId && course.subTypeName === typeName).map(courseSummary),
       })),
     })),
   );
@@ -302,7 +286,6 @@ export default defineArea({
   reset() {
     classes = [...seedClasses(), ...featuredClasses()];
     publicClasses = seedPublicClasses();
-    courses = seedCourses();
     interests = new Map();
     regions = new Map();
     intents = [];
@@ -311,7 +294,7 @@ export default defineArea({
   routes: [
     main.get('/course/getQueryCourse', (ctx) => {
       requireUser(ctx);
-      return ok(courses.filter((course) => matches(course.courseName, ctx.fields.courseName)).map(courseSummary));
+      return ok(SEED_COURSES.filter((course) => matches(course.courseName, ctx.fields.courseName)).map(courseSummary));
     }),
     main.get('/class/queryClassList', (ctx) => {
       const user = requireUser(ctx);
@@ -321,10 +304,10 @@ export default defineArea({
     main.get('/course/getSingleCourseListV2', catalogue),
     main.get('/course/courseTypes', () => ok(COURSE_TYPES.map(({ typeId, typeName }) => ({ typeId, typeName })))),
     main.get('/course/searchCourse', (ctx) =>
-      ok(courses.filter((course) => matches(course.courseName, ctx.fields.courseName)).map(courseSummary)),
+      ok(SEED_COURSES.filter((course) => matches(course.courseName, ctx.fields.courseName)).map(courseSummary)),
     ),
-    main.get('/course/getFirstPopularCourse', () => ok(courseSummary(courses[0]))),
-    main.get('/course/getPopularCourseList', () => ok(courses.slice(0, 4).map(courseSummary))),
+    main.get('/course/getFirstPopularCourse', () => ok(courseSummary(SEED_COURSES[0]))),
+    main.get('/course/getPopularCourseList', () => ok(SEED_COURSES.slice(0, 4).map(courseSummary))),
     main.get('/class/getHomeClassList', (ctx) => {
       requireUser(ctx);
       return ok(classes.filter((entry) => entry.classState !== 2).map((entry) => classRecord(entry)));

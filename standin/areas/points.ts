@@ -3,7 +3,7 @@ import { defineArea, main, type RequestContext } from '../core/area';
 import { fail, ok } from '../core/envelope';
 import { dayFromToday, timeText } from '../core/dates';
 import { requireUser } from '../core/users';
-import { allCourses, courseSummary } from './catalogue';
+import { SEED_COURSES, courseSummary } from '../seed/courses';
 
 const GOODS = [
   { commodityId: 1, commodityName: '书法字帖', integral: 100, imageUrl: 'upload/tesmir/goods/1.jpg' },
@@ -92,6 +92,6 @@ export default defineArea({
           .map((entry) => ({ ...entry, commodityName: GOODS.find((item) => item.commodityId === entry.commodityId)?.commodityName ?? '' })),
       );
     }),
-    main.get('/course/latestLearning/:userId?', () => ok(allCourses().slice(0, 6).map(courseSummary))),
+    main.get('/course/latestLearning/:userId?', () => ok(SEED_COURSES.slice(0, 6).map(courseSummary))),
   ],
 });

@@ -3,7 +3,8 @@ import { defineArea, main } from '../core/area';
 import { fail, ok, page } from '../core/envelope';
 import { dayFromToday } from '../core/dates';
 import { requireUser } from '../core/users';
-import { allClasses, allCourses, classRecord, courseSummary, enrolmentsOf, findClass, findEnrolment } from './catalogue';
+import { SEED_COURSES, courseSummary } from '../seed/courses';
+import { allClasses, classRecord, enrolmentsOf, findClass, findEnrolment } from './catalogue';
 
 interface Lesson {
   scheduleId: number;
@@ -22,7 +23,7 @@ interface Lesson {
 function lessonsOf(classId: number): Lesson[] {
   const entry = findClass(classId);
   if (!entry) return [];
-  const courses = allCourses().filter((course) => course.classIds.includes(classId));
+  const courses = SEED_COURSES.filter((course) => course.classIds.includes(classId));
   return [-7, 0, 0, 7, 14].map((offset, index) => {
     const recorded = index % 2 === 1 && courses.length > 0;
     return {
@@ -87,18 +88,18 @@ export default defineArea({
         .flatMap((entry) => lessonsOf(entry.classId))
         .find((item) => String(item.scheduleId) === ctx.fields.scheduleId);
       if (!lesson) return ok([]);
-      return ok(allCourses().filter((course) => lesson.courseIds.includes(course.courseId)).map(courseSummary));
+      return ok(SEED_COURSES.filter((course) => lesson.courseIds.includes(course.courseId)).map(courseSummary));
     }),
     main.get('/schedule/getClassCourse', (ctx) =>
-      ok(allCourses().filter((course) => course.classIds.some((id) => String(id) === ctx.fields.classId)).map(courseSummary)),
+      ok(SEED_COURSES.filter((course) => course.classIds.some((id) => String(id) === ctx.fields.classId)).map(courseSummary)),
     ),
-    main.get('/course/getSingleCourseList', (ctx) => page(allCourses().map(courseSummary), ctx.fields)),
+    main.get('/course/getSingleCourseList', (ctx) => page(SEED_COURSES.map(courseSummary), ctx.fields)),
     main.get('/course/getAllVideoCourse', (ctx) => {
       const user = requireUser(ctx);
       const mine = enrolmentsOf(user.userId).map((entry) => entry.classId);
       const word = ctx.fields.courseName ?? '';
       return ok(
-        allCourses()
+        SEED_COURSES
           .filter((course) => course.courseName.includes(word))
           .flatMap((course) =>
             course.classIds
@@ -110,7 +111,7 @@ export default defineArea({
     }),
     main.get('/course/getRecentStudyCourse', (ctx) => {
       const user = requireUser(ctx);
-      return ok(user.userId === 10001 ? allCourses().slice(0, 7).map(courseSummary) : []);
+      return ok(user.userId === 10001 ? SEED_COURSES.slice(0, 7).map(courseSummary) : []);
     }),
     main.get('/class/getRecommendedClass_v2', (ctx) => {
       const user = requireUser(ctx);

@@ -129,10 +129,6 @@ function seedJourneys(): StandinJourney[] {
 let journeys = seedJourneys();
 let intents: { userId: number; baseId: number; intentMonth: string }[] = [];
 
-export function allJourneys(): StandinJourney[] {
-  return journeys;
-}
-
 export function findJourney(id: unknown): StandinJourney | undefined {
   return journeys.find((entry) => String(entry.journeyId) === String(id));
 }

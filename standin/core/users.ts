@@ -101,10 +101,6 @@ export function resetUsers(): void {
   issued = 0;
 }
 
-export function allUsers(): StandinUser[] {
-  return users;
-}
-
 export function findUserByPhone(phone: string): StandinUser | undefined {
   return users.find((user) => user.phone === phone);
 }

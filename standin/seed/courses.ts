@@ -13,7 +13,7 @@ export interface SeedCourse {
   classIds: number[];
 }
 
-export const SEED_COURSES: SeedCourse[] = [
+export const SEED_COURSES: readonly SeedCourse[] = [
   {
     courseId: 3001,
     courseName: '太极拳入门二十四式',
