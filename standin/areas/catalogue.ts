@@ -3,7 +3,7 @@
  * learner's interest and city choice. The class and course records are shared with the study,
  * cart and order areas.
  */
-import { defineArea, main, type RequestContext } from '../core/area';
+import { defineArea, listField, main, type RequestContext } from '../core/area';
 import { fail, ok, page } from '../core/envelope';
 import { dayFromToday } from '../core/dates';
 import { requireUser } from '../core/users';
@@ -54,52 +54,26 @@ export interface StandinPublicClass {
   featured: boolean;
 }
 
-function seedClasses(): StandinClass[] {
-  // Days from today: start, end, registration start, registration end.
-  const rows: [number, string, number, number, number, number[], number, number, number, number][] = [
-    // id, name, org, price, discountPrice, days, limit, state, type, needInfo
-    [101, '书法入门班', 1, 680, 580, [30, 120, -10, 25], 30, 1, 0, 1],
-    [102, '国画花鸟研修班', 1, 880, 880, [-30, 60, -60, -31], 25, 0, 0, 0],
-    [103, '智能手机使用班', 2, 0, 0, [20, 80, -5, 15], 40, 1, 0, 1],
-    [104, '太极养生兴趣班', 2, 360, 300, [25, 110, -5, 20], 2, 1, 1, 0],
-    [105, '合唱艺术班', 1, 520, 520, [-200, -60, -230, -201], 50, 2, 0, 0],
-  ];
-  return rows.map(([classId, className, organizationId, price, discountPrice, [start, end, regStart, regEnd], numberLimit, classState, classType, needInfo]) => ({
-    classId,
-    className,
-    coverUrl: `upload/tesmir/class/${classId}.jpg`,
-    descUrl: `upload/tesmir/class/${classId}-desc.jpg`,
-    cityName: org(organizationId).cityName,
-    lessonHours: 32,
-    price,
-    discountPrice,
-    discount: price === discountPrice ? 0 : 1,
-    startTime: dayFromToday(start),
-    endTime: dayFromToday(end),
-    registrationStartDate: dayFromToday(regStart),
-    registrationEndDate: dayFromToday(regEnd),
-    numberLimit,
-    classState,
-    classType,
-    needInfo,
-    organizationId,
-    organizationName: org(organizationId).organizationName,
-    status: 1,
-    soldCount: classId === 104 ? 2 : 3,
-    featured: false,
-  }));
+interface ClassRow {
+  classId: number;
+  className: string;
+  organizationId: number;
+  lessonHours: number;
+  price: number;
+  discountPrice: number;
+  dates: [startTime: string, endTime: string, registrationStartDate: string, registrationEndDate: string];
+  numberLimit: number;
+  classState: number;
+  classType: number;
+  needInfo: number;
+  soldCount: number;
+  featured: boolean;
 }
 
-/** The classes the home lists feature, with fixed dates. */
-function featuredClasses(): StandinClass[] {
-  const rows: [number, string, number, number, number, number, [string, string, string, string], number, number, number, number][] = [
-    // id, name, org, lesson hours, price, discountPrice, dates, limit, state, type, needInfo
-    [5001, '国画山水研修班', 1, 16, 1200, 960, ['2026-03-02', '2026-06-29', '2026-01-10', '2026-02-28'], 30, 0, 0, 1],
-    [5002, '老年模特形体班', 1, 12, 680, 680, ['2026-09-01', '2026-12-15', '2026-07-01', '2026-08-25'], 0, 1, 1, 0],
-    [5003, '西湖摄影采风班', 2, 10, 900, 720, ['2026-04-01', '2026-05-30', '2026-02-01', '2026-03-25'], 20, 0, 0, 0],
-    [5004, '古琴雅集初级班', 3, 8, 1500, 1350, ['2025-09-01', '2025-12-20', '2025-07-01', '2025-08-20'], 12, 2, 0, 1],
-  ];
-  return rows.map(([classId, className, organizationId, lessonHours, price, discountPrice, [startTime, endTime, registrationStartDate, registrationEndDate], numberLimit, classState, classType, needInfo]) => ({
+function classOf(row: ClassRow): StandinClass {
+  const { classId, className, organizationId, lessonHours, price, discountPrice, dates, numberLimit, classState, classType, needInfo, soldCount, featured } = row;
+  const [startTime, endTime, registrationStartDate, registrationEndDate] = dates;
+  return {
     classId,
     className,
     coverUrl: `upload/tesmir/class/${classId}.jpg`,
@@ -120,9 +94,52 @@ function featuredClasses(): StandinClass[] {
     organizationId,
     organizationName: org(organizationId).organizationName,
     status: 1,
-    soldCount: 0,
-    featured: true,
-  }));
+    soldCount,
+    featured,
+  };
+}
+
+function seedClasses(): StandinClass[] {
+  // Days from today: start, end, registration start, registration end.
+  const rows: [number, string, number, number, number, number[], number, number, number, number][] = [
+    // id, name, org, price, discountPrice, days, limit, state, type, needInfo
+    [101, '书法入门班', 1, 680, 580, [30, 120, -10, 25], 30, 1, 0, 1],
+    [102, '国画花鸟研修班', 1, 880, 880, [-30, 60, -60, -31], 25, 0, 0, 0],
+    [103, '智能手机使用班', 2, 0, 0, [20, 80, -5, 15], 40, 1, 0, 1],
+    [104, '太极养生兴趣班', 2, 360, 300, [25, 110, -5, 20], 2, 1, 1, 0],
+    [105, '合唱艺术班', 1, 520, 520, [-200, -60, -230, -201], 50, 2, 0, 0],
+  ];
+  return rows.map(([classId, className, organizationId, price, discountPrice, days, numberLimit, classState, classType, needInfo]) =>
+    classOf({
+      classId,
+      className,
+      organizationId,
+      lessonHours: 32,
+      price,
+      discountPrice,
+      dates: [dayFromToday(days[0]), dayFromToday(days[1]), dayFromToday(days[2]), dayFromToday(days[3])],
+      numberLimit,
+      classState,
+      classType,
+      needInfo,
+      soldCount: classId === 104 ? 2 : 3,
+      featured: false,
+    }),
+  );
+}
+
+/** The classes the home lists feature, with fixed dates. */
+function featuredClasses(): StandinClass[] {
+  const rows: [number, string, number, number, number, number, ClassRow['dates'], number, number, number, number][] = [
+    // id, name, org, lesson hours, price, discountPrice, dates, limit, state, type, needInfo
+    [5001, '国画山水研修班', 1, 16, 1200, 960, ['2026-03-02', '2026-06-29', '2026-01-10', '2026-02-28'], 30, 0, 0, 1],
+    [5002, '老年模特形体班', 1, 12, 680, 680, ['2026-09-01', '2026-12-15', '2026-07-01', '2026-08-25'], 0, 1, 1, 0],
+    [5003, '西湖摄影采风班', 2, 10, 900, 720, ['2026-04-01', '2026-05-30', '2026-02-01', '2026-03-25'], 20, 0, 0, 0],
+    [5004, '古琴雅集初级班', 3, 8, 1500, 1350, ['2025-09-01', '2025-12-20', '2025-07-01', '2025-08-20'], 12, 2, 0, 1],
+  ];
+  return rows.map(([classId, className, organizationId, lessonHours, price, discountPrice, dates, numberLimit, classState, classType, needInfo]) =>
+    classOf({ classId, className, organizationId, lessonHours, price, discountPrice, dates, numberLimit, classState, classType, needInfo, soldCount: 0, featured: true }),
+  );
 }
 
 function seedPublicClasses(): StandinPublicClass[] {
@@ -176,6 +193,10 @@ export function allClasses(): StandinClass[] {
 
 export function findClass(id: unknown): StandinClass | undefined {
   return classes.find((entry) => String(entry.classId) === String(id));
+}
+
+export function findPublicClass(id: unknown): StandinPublicClass | undefined {
+  return publicClasses.find((entry) => String(entry.publicId) === String(id));
 }
 
 export function publicClassesOf(organizationId: number): StandinPublicClass[] {
@@ -250,9 +271,8 @@ function matches(text: string, word: string | undefined): boolean {
 }
 
 function ids(text: string | undefined): number[] {
-  return (text ?? '')
-    .split(',')
-    .map((part) => Number(part.trim()))
+  return listField(text)
+    .map(Number)
     .filter((id) => Number.isInteger(id) && id > 0);
 }
 
@@ -389,18 +409,18 @@ export default defineArea({
     }),
     main.get('/publicClass/getPublicClassDetail', (ctx) => {
       const user = requireUser(ctx);
-      const entry = publicClasses.find((item) => String(item.publicId) === ctx.fields.publicId);
+      const entry = findPublicClass(ctx.fields.publicId);
       return entry ? ok(publicClassRecord(entry, user.userId)) : fail('课程不存在');
     }),
     main.get('/order/getPublicClassSaleCount', (ctx) => {
-      const entry = publicClasses.find((item) => String(item.publicId) === ctx.fields.courseId);
+      const entry = findPublicClass(ctx.fields.courseId);
       return entry ? ok({ count: entry.registered.length }) : fail('课程不存在');
     }),
   ],
 });
 
 export function registerForPublicClass(publicId: unknown, userId: number): StandinPublicClass | undefined {
-  const entry = publicClasses.find((item) => String(item.publicId) === String(publicId));
+  const entry = findPublicClass(publicId);
   if (entry && !entry.registered.includes(userId)) entry.registered.push(userId);
   return entry;
 }

@@ -3,12 +3,12 @@
  * deletion and refunds. A zero total counts as paid at once; a payment link marks its order paid
  * when it is opened.
  */
-import { defineArea, main, type RequestContext } from '../core/area';
+import { defineArea, listField, main, type RequestContext } from '../core/area';
 import { fail, ok, page } from '../core/envelope';
 import { dayFromToday, timeText } from '../core/dates';
 import { requireUser, type StandinUser } from '../core/users';
 import { standinOrigin } from '../origin';
-import { allClasses, classRecord, enrol, enrolmentsOf, findClass, registerForPublicClass, publicClassesOf, type StandinClass, type StandinPublicClass } from './catalogue';
+import { allClasses, classRecord, enrol, enrolmentsOf, findClass, registerForPublicClass, findPublicClass, type StandinClass, type StandinPublicClass } from './catalogue';
 import { findActivity, registerForActivity } from './activities';
 import { findJourney, type StandinJourney } from './travel';
 import { organization } from '../seed/organizations';
@@ -73,7 +73,7 @@ function seed(): void {
   paid.createTime = `${dayFromToday(-40)} 10:05:00`;
   settle(paid, `${dayFromToday(-40)} 10:12:00`);
   placeOrder(10001, '2', [classItem(findClass(103) as StandinClass)]).orderStatus = 4;
-  const workshop = publicClassesOf(0).find((entry) => entry.publicId === 202);
+  const workshop = findPublicClass(202);
   if (workshop) placeOrder(10001, '2', [publicItem(workshop)]);
   const journey = findJourney(801);
   if (journey) {
@@ -100,15 +100,14 @@ function placesLeft(entry: StandinClass): boolean {
   return entry.numberLimit === 0 || entry.soldCount < entry.numberLimit;
 }
 
+/** What the cart and the shared-class list add to a class record. */
+function saleFigures(entry: StandinClass) {
+  return { soldCount: entry.soldCount, status: entry.status, regState: entry.classState === 2 ? 2 : 0 };
+}
+
 function cartRow(entry: CartEntry) {
   const item = findClass(entry.classId) as StandinClass;
-  return {
-    ...classRecord(item),
-    cartId: entry.cartId,
-    soldCount: item.soldCount,
-    status: item.status,
-    regState: item.classState === 2 ? 2 : 0,
-  };
+  return { ...classRecord(item), cartId: entry.cartId, ...saleFigures(item) };
 }
 
 function classItem(entry: StandinClass): Omit<SubOrder, 'orderId'> {
@@ -212,21 +211,17 @@ function ownOrder(user: StandinUser, ctx: RequestContext): Order | undefined {
   );
 }
 
-function ids(text: string | undefined): string[] {
-  return (text ?? '').split(',').map((part) => part.trim()).filter(Boolean);
-}
-
 /** What a creation request buys, or the reply that refuses it. */
 function itemsToBuy(user: StandinUser, fields: Record<string, string>): Omit<SubOrder, 'orderId'>[] | { code: number; msg: string } {
   const { courseType, orderType, courseId } = fields;
   if (courseType === '2' || courseType === '5') {
     let classIds: string[];
     if (orderType === '1') {
-      const wanted = ids(fields.cartIds);
+      const wanted = listField(fields.cartIds);
       const entries = cartEntriesOf(user.userId).filter((entry) => wanted.includes(String(entry.cartId)));
       if (entries.length === 0) return { code: 500, msg: '请选择要结算的课程' };
       classIds = entries.map((entry) => String(entry.classId));
-    } else if (orderType === '3') classIds = ids(fields.classIds);
+    } else if (orderType === '3') classIds = listField(fields.classIds);
     else classIds = courseId ? [courseId] : [];
     const found = classIds.map((id) => findClass(id));
     if (found.length === 0 || found.some((entry) => !entry || entry.classState === 2)) return { code: 500, msg: '课程不存在或已结束' };
@@ -238,7 +233,7 @@ function itemsToBuy(user: StandinUser, fields: Record<string, string>): Omit<Sub
     return classesToBuy.map(classItem);
   }
   if (courseType === '4') {
-    const entry = publicClassesOf(0).find((item) => String(item.publicId) === courseId);
+    const entry = findPublicClass(courseId);
     if (!entry) return { code: 500, msg: '课程不存在' };
     if (entry.registered.includes(user.userId)) return { code: 500, msg: '您已报名该课程' };
     if (entry.numberLimit > 0 && entry.registered.length >= entry.numberLimit) return { code: 300, msg: '报名人数已满' };
@@ -268,7 +263,7 @@ function createOrder(ctx: RequestContext) {
   const orderType = ctx.fields.orderType || '2';
   const order = placeOrder(user.userId, orderType, items);
   if (orderType === '1') {
-    const bought = ids(ctx.fields.cartIds);
+    const bought = listField(ctx.fields.cartIds);
     carts = carts.filter((entry) => !(entry.userId === user.userId && bought.includes(String(entry.cartId))));
   }
   if (order.realPayPrice === 0) settle(order);
@@ -306,21 +301,21 @@ export default defineArea({
     }),
     main.post('/shoppingCart/batchDeleteCarts', (ctx) => {
       const user = requireUser(ctx);
-      const wanted = ids(ctx.fields.cartIds);
+      const wanted = listField(ctx.fields.cartIds);
       if (wanted.length === 0) return fail('请选择要删除的课程');
       carts = carts.filter((entry) => !(entry.userId === user.userId && wanted.includes(String(entry.cartId))));
       return ok(null, '删除成功');
     }),
     main.post('/order/checkCartSaleCount', (ctx) => {
       requireUser(ctx);
-      return ok(ids(ctx.fields.courseIds).filter((id) => {
+      return ok(listField(ctx.fields.courseIds).filter((id) => {
         const entry = findClass(id);
         return !entry || !placesLeft(entry);
       }).map(Number));
     }),
     main.post('/order/getCartProductInfo', (ctx) => {
       const user = requireUser(ctx);
-      const wanted = ids(ctx.fields.cartIds);
+      const wanted = listField(ctx.fields.cartIds);
       return ok(cartEntriesOf(user.userId).filter((entry) => wanted.includes(String(entry.cartId))).map(cartRow));
     }),
     main.post('/order/getOrgBuyCount', (ctx) => {
@@ -337,9 +332,9 @@ export default defineArea({
     }),
     main.post('/order/getShareProductInfo', (ctx) => {
       requireUser(ctx);
-      return ok(ids(ctx.fields.classIds).flatMap((id) => {
+      return ok(listField(ctx.fields.classIds).flatMap((id) => {
         const entry = findClass(id);
-        return entry ? [{ ...classRecord(entry), soldCount: entry.soldCount, status: entry.status, regState: entry.classState === 2 ? 2 : 0 }] : [];
+        return entry ? [{ ...classRecord(entry), ...saleFigures(entry) }] : [];
       }));
     }),
 

@@ -26,6 +26,11 @@ export interface RequestContext {
   files: UploadedFile[];
 }
 
+/** The entries of a list field, which arrives comma-joined ("1,2,3"). */
+export function listField(text: string | undefined): string[] {
+  return (text ?? '').split(',').map((part) => part.trim()).filter(Boolean);
+}
+
 export type Handler = (ctx: RequestContext) => unknown;
 
 export interface Route {
