@@ -3,9 +3,9 @@
  * editors, the avatar upload, the mine tab's figures, provinces and cities, cancellation.
  * Every SMS code the stand-in "sends" is SMS_CODE.
  */
-import { defineArea, main, type RequestContext } from '../core/area';
+import { defineArea, main } from '../core/area';
 import { fail, ok } from '../core/envelope';
-import { addUser, findUserByPhone, issueToken, publicUser, removeUser, requireUser, type StandinUser } from '../core/users';
+import { addUser, findUserByPhone, issueToken, NOT_LOGGED_IN, publicUser, removeUser, requireUser, tokenOf, type StandinUser } from '../core/users';
 import { enrolmentsOf } from './catalogue';
 import { cartEntriesOf } from './orders';
 
@@ -71,10 +71,6 @@ const SEED_HOURS: Record<number, number> = { 10001: 36.5 };
 
 let hours = new Map<number, number>();
 let uploads = 0;
-
-function tokenOf(ctx: RequestContext): string {
-  return ctx.fields.token || ctx.params.token;
-}
 
 function loggedIn(user: StandinUser) {
   return ok(publicUser(user, issueToken(user)), '登录成功');
@@ -177,7 +173,7 @@ export default defineArea({
 
     main.post('/user/updateAvatar', (ctx) => {
       const user = requireUser(ctx);
-      if (ctx.headers.accesstoken !== ctx.fields.token) return fail('请先登录');
+      if (ctx.headers.accesstoken !== ctx.fields.token) return fail(NOT_LOGGED_IN);
       if (ctx.fields.type !== '10000') return fail('上传类型错误');
       const file = ctx.files.find((entry) => entry.field === 'avatar');
       if (!file || !file.size) return fail('请选择图片');
@@ -203,7 +199,7 @@ export default defineArea({
 
     main.get('/user/userWriteOff/:token', (ctx) => {
       const user = requireUser(ctx);
-      if (ctx.params.token !== ctx.fields.token) return fail('请先登录');
+      if (ctx.params.token !== ctx.fields.token) return fail(NOT_LOGGED_IN);
       removeUser(user.userId);
       hours.delete(user.userId);
       return ok(null, '注销成功');

@@ -1,7 +1,7 @@
 /** The Pimzo coin account: recharge items, balance, receipt verification and the coin log. */
 import { defineArea, main } from '../core/area';
 import { fail, ok, page } from '../core/envelope';
-import { timeText } from '../core/dates';
+import { monthFromToday, timeText } from '../core/dates';
 import { requireUser } from '../core/users';
 
 const ITEMS = [
@@ -53,10 +53,9 @@ export default defineArea({
       if (!receipt || !transactionId) return fail('凭证无效');
       if (log.some((row) => row.transactionId === transactionId)) return ok(null, '已到账');
       const now = new Date();
-      const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
       log.push({
         userId: user.userId,
-        createMonth: month,
+        createMonth: monthFromToday(0),
         payType: 1,
         rechargeOrderNo: `CR${Date.now()}`,
         payTime: timeText(now),

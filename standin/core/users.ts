@@ -138,9 +138,14 @@ export class Refusal extends Error {
 
 export const NOT_LOGGED_IN = '请先登录';
 
-/** The user whose token the request carries (field `token`, or a path segment named token). */
+/** The token a request carries: the field `token`, or a path segment named token. */
+export function tokenOf(ctx: RequestContext): string {
+  return ctx.fields.token || ctx.params.token;
+}
+
+/** The user whose token the request carries. */
 export function requireUser(ctx: RequestContext): StandinUser {
-  const user = userByToken(ctx.fields.token || ctx.params.token);
+  const user = userByToken(tokenOf(ctx));
   if (!user) throw new Refusal(fail(NOT_LOGGED_IN));
   return user;
 }
