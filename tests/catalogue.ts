@@ -7,6 +7,7 @@ import * as account from '@/api/account';
 import * as common from '@/api/common';
 import * as mine from '@/api/mine';
 import * as study from '@/api/study';
+import { monthFromToday } from '../standin/core/dates';
 
 export interface Flags {
   /** The stored access token travels as the field `token`. */
@@ -40,12 +41,7 @@ function row(
 }
 
 /** Next month as YYYY-MM: a month a travel base offers. */
-function nextMonth(): string {
-  const date = new Date();
-  date.setDate(1);
-  date.setMonth(date.getMonth() + 1);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
-}
+const nextMonth = () => monthFromToday(1);
 
 const T = { token: true };
 const TQ = { token: true, quiet: true };
