@@ -14,8 +14,8 @@ import * as study from '@/api/study';
 import { baseURL } from '@/utils/baseUrl';
 import type { Area, RequestContext } from '../standin/core/area';
 import { Router } from '../standin/core/router';
-import { loadAreas } from '../standin/core/server';
-import { findUserByPhone, issueToken, NOT_LOGGED_IN, Refusal, resetUsers, SEED_PHONE } from '../standin/core/users';
+import { answer, loadAreas, resetAreas } from '../standin/core/server';
+import { findUserByPhone, issueToken, NOT_LOGGED_IN, SEED_PHONE } from '../standin/core/users';
 
 const areas: Area[] = await loadAreas();
 const router = new Router(areas);
@@ -61,17 +61,11 @@ async function dispatch(sent: SentRequest): Promise<{ body: unknown }> {
     headers: sent.header ?? {},
     files: [],
   };
-  try {
-    return { body: await match.route.handler(ctx) };
-  } catch (error) {
-    if (error instanceof Refusal) return { body: error.body };
-    throw error;
-  }
+  return { body: await answer(match.route, ctx) };
 }
 
 function reset(): string {
-  resetUsers();
-  for (const area of areas) area.reset?.();
+  resetAreas(areas);
   const learner = findUserByPhone(SEED_PHONE);
   if (!learner) throw new Error('seeded learner missing');
   return issueToken(learner);

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Busboy from 'busboy';
-import type { Area, RequestContext, Service, UploadedFile } from './area';
+import type { Area, RequestContext, Route, Service, UploadedFile } from './area';
 import { Router } from './router';
 import { Refusal, resetUsers } from './users';
 import { fail, modelFail } from './envelope';
@@ -51,6 +51,23 @@ export async function loadAreas(): Promise<Area[]> {
     areas.push(mod.default);
   }
   return areas;
+}
+
+/** Every area, the accounts and the request record back to the seeded state. */
+export function resetAreas(areas: Area[]): void {
+  resetUsers();
+  recorder.clear();
+  areas.forEach((area) => area.reset?.());
+}
+
+/** The reply body of a matched route; a refusal (no log-in) is a reply like any other. */
+export async function answer(route: Route, ctx: RequestContext): Promise<unknown> {
+  try {
+    return await route.handler(ctx);
+  } catch (error) {
+    if (error instanceof Refusal) return error.body;
+    throw error;
+  }
 }
 
 function cors(res: http.ServerResponse): void {
@@ -157,11 +174,7 @@ export interface Standin {
 export async function startStandin(port: number, host = '127.0.0.1'): Promise<Standin> {
   const areas = await loadAreas();
   const router = new Router(areas);
-  const reset = () => {
-    resetUsers();
-    recorder.clear();
-    areas.forEach((area) => area.reset?.());
-  };
+  const reset = () => resetAreas(areas);
   reset();
 
   const server = http.createServer(async (req, res) => {
@@ -201,12 +214,7 @@ export async function startStandin(port: number, host = '127.0.0.1'): Promise<St
         return sendJson(res, name === 'ai' ? modelFail(`未知接口 ${servicePath}`) : fail(`未知接口 ${servicePath}`, 404));
       }
       ctx.params = match.params;
-      try {
-        sendJson(res, await match.route.handler(ctx));
-      } catch (error) {
-        if (error instanceof Refusal) sendJson(res, error.body);
-        else throw error;
-      }
+      sendJson(res, await answer(match.route, ctx));
     } catch (error) {
       console.error('[standin]', error);
       if (!res.headersSent) sendJson(res, { code: 500, msg: '服务器内部错误', data: null }, 500);
