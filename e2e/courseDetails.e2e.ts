@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { field, tapText } from './forms';
+import { field, stepFor, tapText, WAIT } from './forms';
 
 const app = useApp();
 const ROUTE = 'pages_school_sub/all-course/course-details';
@@ -8,8 +8,6 @@ const SAVE = '/course/saveCourseStudy';
 const STUDY_TIME = '/course/saveUserStudyCourse';
 /** The sample video the stand-in serves lasts a little over 8 s. */
 const VIDEO_SECONDS = '8';
-/** Starting a video, and a request on its way, may take a while on a busy machine. */
-const WAIT = { timeout: 10000 };
 
 /** Course 3001 for the seeded learner: resumes at section 2.2 (id 300122), second 2. */
 const RESUMED = { sectionId: '300122', chapterId: '30012', videoId: '800122', rateId: '1000122' };
@@ -32,9 +30,7 @@ async function count(path: string): Promise<number> {
 }
 
 /** Lets requests already on their way reach the stand-in. */
-function settle() {
-  return app.page.waitForTimeout(400);
-}
+const settle = () => stepFor(400);
 
 /**
  * Logged in, with the page's timers under the test's hand: the video plays in real time, while

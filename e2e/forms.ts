@@ -1,6 +1,6 @@
 /** Steps a person takes on the account screens: typing into a field, tapping a text. */
 import type { Locator } from 'playwright-core';
-import type { StoredValue, useApp } from './support';
+import type { useApp } from './support';
 
 type App = ReturnType<typeof useApp>;
 
@@ -56,13 +56,7 @@ export async function callMain(app: App, path: string, fields: Record<string, st
   return (await response.json()) as { code: number; msg: string; data: unknown };
 }
 
+/** A pause for checks that nothing more happens: lets what is already on its way arrive. */
 export async function stepFor(ms: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** The stored entries a log-in leaves, for one `seedStorage` call together with other keys. */
-export async function sessionEntries(app: App, phone: string, password: string): Promise<Record<string, StoredValue>> {
-  const reply = await callMain(app, '/user/appLogin', { phone, password });
-  const user = reply.data as Record<string, unknown>;
-  return { access_token_key: String(user.token), user_info_obj: user, has_login_key: true };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { asAndroid, byText, callMain, field, sessionEntries, tapText, WAIT } from './forms';
+import { asAndroid, byText, callMain, field, tapText, WAIT } from './forms';
 
 const app = useApp();
 const PHONE = '13800000001';
@@ -42,7 +42,7 @@ describe('mine tab', () => {
 
   test('log-out through the dialog: "取消" keeps the session, "确认" clears it and keeps the rest', async () => {
     await app.seedStorage({
-      ...(await sessionEntries(app, PHONE, PASSWORD)),
+      ...(await app.sessionEntries(PHONE, PASSWORD)),
       organizationId_key: 3,
       oldman: true,
       aiaccess_token_key: 'AI-1',
@@ -84,7 +84,7 @@ describe('mine tab', () => {
 
 describe('settings', () => {
   async function openSettingsRow(row: string) {
-    await app.seedStorage({ ...(await sessionEntries(app, PHONE, PASSWORD)), organizationId_key: 3 });
+    await app.seedStorage({ ...(await app.sessionEntries(PHONE, PASSWORD)), organizationId_key: 3 });
     await app.open('pages/index/mine');
     await tapText(app, '设置');
     await expect(app.title()).toHaveText('设置');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { byText, callMain, field, sessionEntries, stepFor, tapText, WAIT } from './forms';
+import { byText, callMain, field, stepFor, tapText, WAIT } from './forms';
 
 const app = useApp();
 const PHONE = '13800000001';
@@ -12,7 +12,7 @@ const rowValue = (title: string) => row(title).locator('.record-row__value');
 let token = '';
 
 beforeEach(async () => {
-  const session = await sessionEntries(app, PHONE, PASSWORD);
+  const session = await app.sessionEntries(PHONE, PASSWORD);
   token = String(session.access_token_key);
   await app.seedStorage(session);
 });

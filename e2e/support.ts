@@ -81,8 +81,8 @@ export function useApp() {
       }, texts);
     },
 
-    /** A session for `phone` as a log-in leaves it, without going through the log-in screen. */
-    async loginAs(phone: string, password: string): Promise<Record<string, unknown>> {
+    /** The stored entries a log-in leaves, for one `seedStorage` call together with other keys. */
+    async sessionEntries(phone: string, password: string): Promise<{ access_token_key: string; user_info_obj: Record<string, unknown>; has_login_key: true }> {
       const response = await fetch(`${standin}/main/user/appLogin`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -90,8 +90,14 @@ export function useApp() {
       });
       const body = (await response.json()) as { code: number; msg: string; data: Record<string, unknown> };
       if (body.code !== 200) throw new Error(`stand-in log-in failed: ${body.msg}`);
-      await app.seedStorage({ access_token_key: String(body.data.token), user_info_obj: body.data, has_login_key: true });
-      return body.data;
+      return { access_token_key: String(body.data.token), user_info_obj: body.data, has_login_key: true };
+    },
+
+    /** A session for `phone` as a log-in leaves it, without going through the log-in screen. */
+    async loginAs(phone: string, password: string): Promise<Record<string, unknown>> {
+      const session = await app.sessionEntries(phone, password);
+      await app.seedStorage(session);
+      return session.user_info_obj;
     },
 
     /** The value the app stored under `key`, read the way the app reads it. */
