@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { useApp } from './support';
 import { byText, callMain, field, stepFor, tapText, WAIT } from './forms';
 
@@ -22,6 +23,18 @@ async function openRecord() {
   await tapText(app, '个人资料');
   await expect.poll(() => app.route(), WAIT).toBe('pages/mine/personal-information');
   await expect(rowValue('昵称')).toHaveText('王秀兰');
+}
+
+/** Taps an entry of the open picker and waits until it has come to rest in the selection band. */
+async function chooseInPicker(picker: Locator, text: string) {
+  const column = picker.locator('uni-picker-view-column', { hasText: text });
+  const entry = column.getByText(text, { exact: true });
+  await entry.tap();
+  const offset = async () => {
+    const [band, chosen] = [await column.locator('.uni-picker-view-indicator').boundingBox(), await entry.boundingBox()];
+    return band && chosen ? Math.round(Math.abs(band.y + band.height / 2 - (chosen.y + chosen.height / 2))) : undefined;
+  };
+  await expect.poll(offset, WAIT).toBe(0);
 }
 
 async function record(): Promise<Record<string, unknown>> {
@@ -49,8 +62,7 @@ describe('personal record', () => {
     await openRecord();
     await tapText(app, '文化程度');
     const picker = app.page.locator('.uni-picker-container:visible');
-    await picker.locator('uni-picker-view-column').getByText('硕士', { exact: true }).tap();
-    await stepFor(1000);
+    await chooseInPicker(picker, '硕士');
     await picker.getByText('完成', { exact: true }).tap();
     await expect(rowValue('文化程度')).toHaveText('硕士');
     expect((await app.requests('/user/updateUser'))[0].fields).toEqual({ education: '3', token });
