@@ -1,12 +1,8 @@
 /** Starts the stand-in and serves the H5 build once for all browser tests. */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { GlobalSetupContext } from 'vitest/node';
 import { startStandin } from '../standin/core/server';
 import { standinOrigin, standinPort } from '../standin/origin';
-import { serveDirectory } from './staticServer';
-
-const H5_DIR = path.resolve('dist/build/h5');
+import { serveH5Build } from './staticServer';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,12 +12,9 @@ declare module 'vitest' {
 }
 
 export default async function setup({ provide }: GlobalSetupContext) {
-  if (!fs.existsSync(path.join(H5_DIR, 'index.html'))) {
-    throw new Error('No H5 build: run "npm run build:h5" first');
-  }
   const port = standinPort();
+  const appServer = await serveH5Build(port + 1);
   const standin = await startStandin(port);
-  const appServer = await serveDirectory(H5_DIR, port + 1);
   provide('appOrigin', `http://127.0.0.1:${port + 1}`);
   provide('standinOrigin', standinOrigin(port));
   return async () => {

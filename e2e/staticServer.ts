@@ -31,3 +31,13 @@ export function serveDirectory(root: string, port: number): Promise<http.Server>
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }
+
+const H5_DIR = path.resolve('dist/build/h5');
+
+/** The H5 build on `port`; it must have been built for the same STANDIN_PORT. */
+export function serveH5Build(port: number): Promise<http.Server> {
+  if (!fs.existsSync(path.join(H5_DIR, 'index.html'))) {
+    throw new Error('No H5 build: run "npm run build:h5" first (with the same STANDIN_PORT)');
+  }
+  return serveDirectory(H5_DIR, port);
+}

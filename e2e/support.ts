@@ -4,7 +4,7 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './browser';
+import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './browser';
 import { buildPageUrl, type PageParamValue } from '../src/utils/pageParams';
 import type { RecordedRequest } from '../standin/core/recorder';
 
@@ -38,13 +38,7 @@ export function useApp() {
   });
   beforeEach(async () => {
     await fetch(`${standin}/__standin/reset`, { method: 'POST' });
-    context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    context = await browser.newContext(PHONE_CONTEXT);
     await context.route((url) => !isLocal(url), (route) => route.abort());
     page = await context.newPage();
     pageErrors = [];

@@ -4,15 +4,12 @@
  * a 4x slower CPU and a slow-4G network, against the stand-in; the H5 build must exist and be
  * built for the same STANDIN_PORT. Not a test: it prints the figures and asserts nothing.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { serveDirectory } from '../e2e/staticServer';
+import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from '../e2e/browser';
+import { serveH5Build } from '../e2e/staticServer';
 import { startStandin } from '../standin/core/server';
 import { standinPort } from '../standin/origin';
 
-const H5_DIR = path.resolve('dist/build/h5');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const CPU_SLOWDOWN = 4;
 /** Chromium DevTools' "Slow 4G" profile. */
@@ -30,13 +27,7 @@ interface Figures {
 }
 
 async function measure(browser: Browser, appOrigin: string): Promise<Figures> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -76,12 +67,9 @@ function median(values: number[]): number {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(H5_DIR, 'index.html'))) {
-    throw new Error('No H5 build: run "npm run build:h5" first (with the same STANDIN_PORT)');
-  }
   const port = standinPort();
+  const appServer = await serveH5Build(port + 1);
   const standin = await startStandin(port);
-  const appServer = await serveDirectory(H5_DIR, port + 1);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     console.log(`Start-up to banners and first list: ${CPU_SLOWDOWN}x CPU slow-down, slow 4G, ${RUNS} cold runs`);
