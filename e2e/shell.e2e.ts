@@ -55,6 +55,12 @@ describe('care mode', () => {
     expect(await body.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${(38 * 375) / 750}px`);
   });
 
+  test('the entry screen renders in care sizes from the start: font14 texts take "font-17"', async () => {
+    await app.seedStorage({ oldman: true });
+    await app.open();
+    await expect(app.screen().locator('.home__search-text')).toHaveClass(/\bfont-17\b/);
+  });
+
   test('standard sizes without the flag', async () => {
     await app.open('pages/mine/setup');
     await expect(app.screen().locator('.setup__title').first()).toHaveClass(/\bfont-16\b/);

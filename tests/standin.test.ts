@@ -20,7 +20,7 @@ import { findUserByPhone, issueToken, NOT_LOGGED_IN, SEED_PHONE } from '../stand
 const areas: Area[] = await loadAreas();
 const router = new Router(areas);
 
-/** Paths that the account, home and course areas answer; checked once those areas are present. */
+/** Paths that the account, home and course areas answer with replies of their own. */
 const ANSWERED_ELSEWHERE = new Set([
   '/user/appLogin', '/user/smsLogin', '/user/sendPhoneCode', '/user/appRegist', '/user/wxLogin', '/user/getUserInfo',
   '/user/updateUser', '/user/updateAvatar', '/user/provinces', '/user/cities', '/user/userWriteOff', '/course/userStudyData',
@@ -111,9 +111,8 @@ describe('the stand-in answers every wrapper', () => {
     }
   });
 
-  it.each(elsewhere.map((entry) => [entry.name, entry] as const))('%s, once its area is present', async (_, entry) => {
-    const path = entry.path('t');
-    if (!router.match('main', entry.method, path)) return;
+  it.each(elsewhere.map((entry) => [entry.name, entry] as const))('%s, by its own area', async (_, entry) => {
+    expect(router.match('main', entry.method, entry.path('t'))).toBeTruthy();
     const token = reset();
     fake.storage.set('access_token_key', token);
     const body = await answerOf(() => entry.call(token));

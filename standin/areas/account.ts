@@ -5,7 +5,7 @@
  */
 import { defineArea, main } from '../core/area';
 import { fail, ok } from '../core/envelope';
-import { addUser, findUserByPhone, issueToken, NOT_LOGGED_IN, publicUser, removeUser, requireUser, tokenOf, type StandinUser } from '../core/users';
+import { addUser, findUserByPhone, issueToken, NOT_LOGGED_IN, publicUser, removeUser, requireUser, SEED_PHONE, tokenOf, type StandinUser } from '../core/users';
 import { enrolmentsOf } from './catalogue';
 import { cartEntriesOf } from './orders';
 
@@ -103,6 +103,9 @@ function updateRecord(user: StandinUser, fields: Record<string, string>) {
   return ok(null, '修改成功');
 }
 
+/** The one-time phone code the mini-program host hands over; it stands for the first seeded user. */
+export const WX_PHONE_CODE = 'wx-phone-246810';
+
 export default defineArea({
   name: 'account',
   reset() {
@@ -123,6 +126,11 @@ export default defineArea({
       if (refusal) return refusal;
       const user = findUserByPhone(fields.phone);
       return user ? loggedIn(user) : fail('该手机号未注册');
+    }),
+
+    main.post('/user/wxLogin', ({ fields }) => {
+      const user = fields.code === WX_PHONE_CODE ? findUserByPhone(SEED_PHONE) : undefined;
+      return user ? loggedIn(user) : fail('授权失败，请使用手机号登录');
     }),
 
     main.post('/user/sendPhoneCode', ({ fields }) => {
@@ -150,7 +158,8 @@ export default defineArea({
       return loggedIn(user);
     }),
 
-    main.post('/user/forgetPassword', ({ fields }) => {
+    // the service takes these two by GET as well (older wrappers send them so)
+    main.any('/user/forgetPassword', ({ fields }) => {
       const refusal = codeRefusal(fields.phone ?? '', fields.smsCode ?? '');
       if (refusal) return refusal;
       const user = findUserByPhone(fields.phone);
@@ -160,7 +169,7 @@ export default defineArea({
       return ok(null, '修改成功');
     }),
 
-    main.post('/user/changePassword', (ctx) => {
+    main.any('/user/changePassword', (ctx) => {
       const user = requireUser(ctx);
       if (!PASSWORD.test(ctx.fields.password ?? '')) return fail('密码格式不正确');
       user.password = ctx.fields.password;
