@@ -5,7 +5,8 @@
  */
 import { reactive } from 'vue';
 import { sendSms } from '@/api/account';
-import { recoveryCodeCheck, toast } from './accountForms';
+import { toast } from '@/utils/toast';
+import { recoveryCodeCheck } from './accountForms';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 export const RESEND_TEXT = '再次发送';
