@@ -242,8 +242,6 @@ export const API = {
   getDeclareConfirm: '/declare/getDeclareConfirm',
 } as const;
 
-export type ApiKey = keyof typeof API;
-
 export default API;
 
 /** A value appended to a path, encoded as one segment so that "/", "?" or "#" stay inside it. */

@@ -25,7 +25,7 @@ export function organizationDefault(reply: OrganizationRecord[] | null | undefin
   return { organizationList, inForce: inForce ? { ...inForce } : undefined };
 }
 
-/** Steps 1 to 4 of the rule: works out the organisation in force and stores its id. */
+/** Works out the organisation in force and stores its id. */
 export function applyOrganizationDefault(reply: OrganizationRecord[] | null | undefined): OrganizationDefault {
   const result = organizationDefault(reply);
   if (result.inForce) storage.setOrganizationId(Number(result.inForce.organizationId));

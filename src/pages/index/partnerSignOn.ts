@@ -19,7 +19,8 @@ export function partnerMobile(data: unknown): string | undefined {
     const parsed: unknown = JSON.parse(data);
     if (!parsed || typeof parsed !== 'object') return undefined;
     const mobile = (parsed as { mobile?: unknown }).mobile;
-    return typeof mobile === 'string' && mobile !== '' ? mobile : typeof mobile === 'number' ? String(mobile) : undefined;
+    if (typeof mobile === 'number') return String(mobile);
+    return typeof mobile === 'string' && mobile !== '' ? mobile : undefined;
   } catch {
     return undefined;
   }

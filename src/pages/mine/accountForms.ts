@@ -5,6 +5,7 @@
 import { globalData } from '@/utils/appGlobal';
 import { storage } from '@/utils/storage';
 import { HOME_TAB } from '@/utils/routes';
+import { toast } from '@/utils/toast';
 import { mobile, password as passwordPattern } from '@/utils/validate';
 import { forgetPasswordRequest, pwdLogin, register, smsLogin, wxLogin } from '@/api/account';
 import type { UserRecord } from '@/api/types';
@@ -175,8 +176,4 @@ export async function submitRecovery(phone: string, form: RecoveryForm): Promise
   }
   toast('修改成功');
   uni.navigateBack({ delta: 1 });
-}
-
-export function toast(title: string): void {
-  uni.showToast({ title, icon: 'none' });
 }

@@ -5,7 +5,8 @@
  */
 import { reactive } from 'vue';
 import { sendSms } from '@/api/account';
-import { recoveryCodeCheck, toast } from './accountForms';
+import { toast } from '@/utils/toast';
+import { recoveryCodeCheck } from './accountForms';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 export const RESEND_TEXT = '再次发送';
@@ -16,6 +17,20 @@ export function isSmsPhone(phone: string | undefined): boolean {
   return /^[0-9]{11}$/.test(phone ?? '');
 }
 
+/** The ticking interval of a countdown. */
+function countdownTimer() {
+  let timer: ReturnType<typeof setInterval> | undefined;
+  return {
+    start(tick: () => void): void {
+      timer = setInterval(tick, TICK_MS);
+    },
+    stop(): void {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+    },
+  };
+}
+
 export function useSmsButton() {
   const state = reactive({
     timeLimit: COUNT_FROM,
@@ -24,12 +39,7 @@ export function useSmsButton() {
     sesButtonDis: false,
     canSMS: false,
   });
-  let timer: ReturnType<typeof setInterval> | undefined;
-
-  function stop(): void {
-    if (timer !== undefined) clearInterval(timer);
-    timer = undefined;
-  }
+  const { start, stop } = countdownTimer();
 
   function tick(): void {
     state.timeLimit -= 1;
@@ -57,7 +67,7 @@ export function useSmsButton() {
         state.sesButtonDis = false;
         return;
       }
-      timer = setInterval(tick, TICK_MS);
+      start(tick);
     },
     stop,
   };
@@ -65,12 +75,7 @@ export function useSmsButton() {
 
 export function useCaptchaCountdown() {
   const state = reactive({ captchaTime: 0 });
-  let timer: ReturnType<typeof setInterval> | undefined;
-
-  function stop(): void {
-    if (timer !== undefined) clearInterval(timer);
-    timer = undefined;
-  }
+  const { start, stop } = countdownTimer();
 
   return {
     state,
@@ -86,13 +91,13 @@ export function useCaptchaCountdown() {
       }
       stop();
       state.captchaTime = COUNT_FROM;
-      timer = setInterval(() => {
+      start(() => {
         state.captchaTime -= 1;
         if (state.captchaTime < 1) {
           stop();
           state.captchaTime = 0;
         }
-      }, TICK_MS);
+      });
     },
     stop,
   };

@@ -3,6 +3,7 @@
  * and the playback controller that asks for play addresses and runs the two saving timers.
  */
 import { storage } from '@/utils/storage';
+import { toast } from '@/utils/toast';
 import type { CourseRecord, SaveCourseStudyQuery } from '@/api/types';
 import type { CourseSection } from './courseRecords';
 
@@ -157,7 +158,7 @@ export class CoursePlayback {
   onEnded(): void {
     this.stopTimers();
     if (this.addressTurn !== this.turn) return;
-    uni.showToast({ title: VIDEO_FINISHED, icon: 'none' });
+    toast(VIDEO_FINISHED);
     this.saveProgress(true);
   }
 
