@@ -223,6 +223,19 @@ describe('course details, logged out', () => {
     expect(await app.stored('Reload_Course_Details')).toBe(false);
   });
 
+  test('a course that fails to load says so and loads on "点击刷新"', async () => {
+    let refused = 0;
+    await app.context.route(`${app.standin}/main/course/getCourseInfo**`, (route) =>
+      refused++ === 0 ? route.abort() : route.fallback(),
+    );
+    await app.open(ROUTE, { courseId: 3001 });
+    await expect(app.toast()).toHaveText('请求接口失败');
+    await expect(app.screen().locator('.no-data__title')).toHaveText('课程加载失败');
+    await app.screen().locator('.no-data__button').tap();
+    await expect(app.screen().locator('.detail__name')).toHaveText('太极拳入门二十四式');
+    await expect(app.screen().locator('.no-data__title')).toHaveCount(0);
+  });
+
   test('alone on the screen stack, the back button switches to the home tab', async () => {
     await app.open(ROUTE, { courseId: 3001 });
     await app.screen().locator('.course__back').tap();
