@@ -14,7 +14,7 @@ export interface PermissionRequestOptions {
   cancelText?: string;
 }
 
-export interface AndroidPermissions {
+interface AndroidPermissions {
   apiLevel(): number;
   /** May throw; a failed check counts as not granted. */
   isGranted(permission: string): boolean;
@@ -42,7 +42,7 @@ const READ_MEDIA = [`${PERMISSION}READ_MEDIA_IMAGES`, `${PERMISSION}READ_MEDIA_V
 const SCOPED_STORAGE_API = 29;
 const MEDIA_PERMISSIONS_API = 33;
 
-export const PARTLY_REFUSED = '部分权限被拒绝';
+const PARTLY_REFUSED = '部分权限被拒绝';
 
 /** The storage permissions as they exist at the device's API level; all others unchanged. */
 export function permissionsForApiLevel(permissions: string[], apiLevel: number): string[] {

@@ -8,5 +8,3 @@ export const globalData = {
   /** The partner platform user's phone; log-in sends it as `phoneTemp`. */
   fromPhone: '',
 };
-
-export type AppGlobalData = typeof globalData;

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue';
 
-export const FONT_SIZES = Array.from({ length: 29 }, (_, i) => 10 + i);
+const FONT_SIZES = Array.from({ length: 29 }, (_, i) => 10 + i);
 
 type Size =
   | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19 | 20 | 21 | 22 | 23 | 24
@@ -14,7 +14,7 @@ export type FontClass = `font-${Size}`;
 export type FontStyle = Record<FontKey, FontClass>;
 
 /** The 13 keys care mode moves, and the size each moves to. */
-export const CARE_SIZES: Partial<Record<FontKey, Size>> = {
+const CARE_SIZES: Partial<Record<FontKey, Size>> = {
   font35: 38,
   font33: 36,
   font28: 31,
@@ -30,7 +30,7 @@ export const CARE_SIZES: Partial<Record<FontKey, Size>> = {
   font12: 15,
 };
 
-export const CARE_MODE_FLAG = 'oldman';
+const CARE_MODE_FLAG = 'oldman';
 
 export function standardStyle(): FontStyle {
   return Object.fromEntries(FONT_SIZES.map((n) => [`font${n}`, `font-${n}`])) as FontStyle;
@@ -45,7 +45,7 @@ export function applyCareMode(style: FontStyle, on: boolean): void {
 /** The one shared map; the application's global data holds this very record. */
 export const currentStyle: FontStyle = reactive(standardStyle());
 
-export function isCareMode(): boolean {
+function isCareMode(): boolean {
   return uni.getStorageSync(CARE_MODE_FLAG) === true;
 }
 

@@ -17,7 +17,6 @@ export const SearchType = {
   AllClass: '3',
   Activity: '4',
 } as const;
-export type SearchTypeValue = (typeof SearchType)[keyof typeof SearchType];
 
 export const StorageKey = {
   /** Makes course details reload when it shows again. */

@@ -13,7 +13,7 @@ export const Method = {
 
 export type MethodName = (typeof Method)[keyof typeof Method];
 
-export type RequestData = Record<string, unknown>;
+type RequestData = Record<string, unknown>;
 
 export interface RequestOptions {
   /** A path of the endpoint table, possibly followed by path segments or a query. */
@@ -35,7 +35,7 @@ export interface ServiceReply<B> {
   header: Record<string, string>;
 }
 
-export interface ClientConfig<B> {
+interface ClientConfig<B> {
   baseURL: () => string;
   token: () => string;
   /** Every secret the log must not show, read at each call. */
@@ -53,7 +53,7 @@ export interface ClientConfig<B> {
 }
 
 export const CONNECTION_FAILED = '请求接口失败';
-export const LOADING_TEXT = '加载中...';
+const LOADING_TEXT = '加载中...';
 
 type Body<B> = B | undefined;
 
