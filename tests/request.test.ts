@@ -114,6 +114,17 @@ describe('main request client', () => {
   });
 });
 
+describe('time-outs', () => {
+  it.each([
+    ['main', () => request({ url: '/x' }), 60_000],
+    ['generative-media', () => zornRequest({ url: '/x' }), 50_000],
+    ['language-model (the configured default)', () => aiRequest({ url: '/x' }), undefined],
+  ])('the %s client waits a time a person would wait', async (_, send, timeout) => {
+    await outcome(send());
+    expect(fake.requests[0].timeout).toBe(timeout);
+  });
+});
+
 describe('language-model client', () => {
   it.each([
     [{ success: false, message: '会话已过期' }, 'rejected', [{ title: '会话已过期', icon: 'none', duration: 3000 }]],

@@ -8,6 +8,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() ? value.trim() : fallback;
 }
 
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return value && value.trim() && Number.isFinite(number) && number > 0 ? number : fallback;
+}
+
 const STANDIN = 'http://127.0.0.1:7100';
 
 export const settings = {
@@ -26,6 +31,8 @@ export const settings = {
   algorithmFilingURL: setting(env.VITE_ALGORITHM_FILING_URL, `${STANDIN}/pages/algorithm-filing.html`),
   filingNumber: setting(env.VITE_FILING_NUMBER, '京ICP备00000000号-1A'),
   algorithmFilingNumber: setting(env.VITE_ALGORITHM_FILING_NUMBER, '网信算备000000000000000000001号'),
+  /** How long a main-service call waits for its reply, in ms. */
+  requestTimeout: positiveNumber(env.VITE_REQUEST_TIMEOUT, 60_000),
   /** Customer-service phone numbers, comma separated. */
   servicePhones: setting(env.VITE_SERVICE_PHONES, '400-000-0000').split(',').map((p) => p.trim()).filter(Boolean),
 } as const;
