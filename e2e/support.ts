@@ -1,10 +1,11 @@
 /**
- * One browser per test file, one fresh phone-sized context per test, the stand-in reset before
- * each. An uncaught exception in the page fails the test, whatever it was checking.
+ * One browser per test file, one fresh phone-sized context per test, the worker's own stand-in
+ * reset before each. An uncaught exception in the page fails the test, whatever it was checking.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './browser';
+import { workerOrigins } from './workerOrigins';
 import { buildPageUrl, type PageParamValue } from '../src/utils/pageParams';
 import type { RecordedRequest } from '../standin/core/recorder';
 
@@ -23,8 +24,7 @@ function isLocal(url: URL): boolean {
 }
 
 export function useApp() {
-  const appOrigin = inject('appOrigin');
-  const standin = inject('standinOrigin');
+  const { appOrigin, standinOrigin: standin } = workerOrigins();
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
