@@ -23,6 +23,16 @@ function isLocal(url: URL): boolean {
   return url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:';
 }
 
+/** Values in the local store of every page of `context` before the app starts in it. */
+export async function seedContextStorage(context: BrowserContext, entries: Record<string, StoredValue>): Promise<void> {
+  const texts = Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, storageText(value)]));
+  await context.addInitScript((items: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, texts);
+}
+
 export function useApp() {
   const { appOrigin, standinOrigin: standin } = workerOrigins();
   let browser: Browser;
@@ -66,13 +76,8 @@ export function useApp() {
     },
 
     /** Values in the local store before the app starts (next navigation on). */
-    async seedStorage(entries: Record<string, StoredValue>): Promise<void> {
-      const texts = Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, storageText(value)]));
-      await context.addInitScript((items: Record<string, string>) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-      }, texts);
+    seedStorage(entries: Record<string, StoredValue>): Promise<void> {
+      return seedContextStorage(context, entries);
     },
 
     /** The stored entries a log-in leaves, for one `seedStorage` call together with other keys. */
