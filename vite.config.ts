@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
 import { standinEnv } from './standin/origin';
+import { firstScreenChunk } from './build/firstScreenChunk';
 
 // STANDIN_PORT moves the local stand-in off its default port (two checkouts testing side by
 // side); service addresses set explicitly still win.
@@ -11,7 +12,7 @@ if (process.env.STANDIN_PORT) {
 const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin;
 
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [uni(), firstScreenChunk('pages/index/home')],
   css: {
     preprocessorOptions: {
       scss: { silenceDeprecations: ['legacy-js-api'] },
