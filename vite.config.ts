@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
 import { standinEnv } from './standin/origin';
 import { firstScreenChunk } from './build/firstScreenChunk';
+import { inlineEarlyScript } from './build/inlineEarlyScript';
 
 // STANDIN_PORT moves the local stand-in off its default port (two checkouts testing side by
 // side); service addresses set explicitly still win.
@@ -12,7 +13,7 @@ if (process.env.STANDIN_PORT) {
 const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin;
 
 export default defineConfig({
-  plugins: [uni(), firstScreenChunk('pages/index/home')],
+  plugins: [uni(), firstScreenChunk('pages/index/home'), inlineEarlyScript('src/early.ts')],
   css: {
     preprocessorOptions: {
       scss: { silenceDeprecations: ['legacy-js-api'] },

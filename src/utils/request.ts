@@ -3,6 +3,7 @@ import { baseURL } from './baseUrl';
 import { codeIs200, createClient, Method, textField, type ServiceReply, type RequestOptions } from './httpClient';
 import { settings } from './settings';
 import { storage } from './storage';
+import { mainHeaders } from './wire';
 import type { ResponseEnvelope } from '@/api/types';
 
 export { Method };
@@ -11,10 +12,6 @@ export type { RequestOptions, ServiceReply };
 /** Cart-add and order creation answer with codes their screens read themselves (300 = full). */
 const RESOLVES_ON_ANY_CODE = ['shoppingCart/addShoppingCart', 'order/orderPurchase/createOrder'];
 
-export function mainHeaders(method: string, needJson: boolean): Record<string, string> {
-  if (method === Method.POST && !needJson) return { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
-  return { 'content-type': 'application/json;charset=UTF-8' };
-}
 
 export function mainSecrets(): string[] {
   return [storage.getAccessToken(), storage.getAiAccessToken()];

@@ -1,0 +1,71 @@
+/**
+ * What a request client hands the host for one call: the full URL, the fields as they travel,
+ * the method and headers. Pure (no host API), so that the early requests of the browser build's
+ * start (src/early.ts) are made exactly as the clients make them.
+ */
+export const Method = {
+  GET: 'GET',
+  POST: 'POST',
+  PUT: 'PUT',
+  DELETE: 'DELETE',
+} as const;
+
+export type MethodName = (typeof Method)[keyof typeof Method];
+
+export type RequestData = Record<string, unknown>;
+
+export interface RequestOptions {
+  /** A path of the endpoint table, possibly followed by path segments or a query. */
+  url: string;
+  /** Any letter case; absent: the platform's default (GET) and no header of our own. */
+  method?: MethodName | Lowercase<MethodName>;
+  data?: RequestData;
+  needToken?: boolean;
+  needJson?: boolean;
+  hideLoading?: boolean;
+  hideErrorToast?: boolean;
+  logName?: string;
+}
+
+export interface WireRequest {
+  url: string;
+  data: RequestData;
+  method?: MethodName;
+  header?: Record<string, string>;
+  timeout?: number;
+}
+
+export interface WireConfig {
+  baseURL: string;
+  headers: (method: MethodName, needJson: boolean) => Record<string, string>;
+  timeout?: number;
+}
+
+/** The main service's headers: a form body for POST, else the JSON type. */
+export function mainHeaders(method: string, needJson: boolean): Record<string, string> {
+  if (method === Method.POST && !needJson) return { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+  return { 'content-type': 'application/json;charset=UTF-8' };
+}
+
+/** Lists travel as comma-joined text on every host ("1,2,3"); the main service reads them so. */
+function toWire(data: RequestData): RequestData {
+  const wire: RequestData = {};
+  for (const [key, value] of Object.entries(data)) wire[key] = Array.isArray(value) ? value.join(',') : value;
+  return wire;
+}
+
+/** `data` is the call's own record, the token already written into it when the call needs one. */
+export function wireRequest(options: RequestOptions, data: RequestData, config: WireConfig): WireRequest {
+  const method = options.method ? (options.method.toUpperCase() as MethodName) : undefined;
+  return {
+    url: config.baseURL + options.url,
+    data: toWire(data),
+    ...(method ? { method, header: config.headers(method, Boolean(options.needJson)) } : {}),
+    ...(config.timeout ? { timeout: config.timeout } : {}),
+  };
+}
+
+/** Two calls with the same key send the same request. */
+export function wireKey(wire: WireRequest): string {
+  return JSON.stringify([wire.method ?? Method.GET, wire.url, wire.header ?? {}, wire.data, wire.timeout ?? 0]);
+}
