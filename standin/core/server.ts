@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Busboy from 'busboy';
-import type { Area, RequestContext, Route, Service, UploadedFile } from './area';
+import { FileAnswer, type Area, type RequestContext, type Route, type Service, type UploadedFile } from './area';
 import { Router } from './router';
 import { Refusal, resetUsers } from './users';
 import { fail, modelFail } from './envelope';
@@ -214,7 +214,12 @@ export async function startStandin(port: number, host = '127.0.0.1'): Promise<St
         return sendJson(res, name === 'ai' ? modelFail(`未知接口 ${servicePath}`) : fail(`未知接口 ${servicePath}`, 404));
       }
       ctx.params = match.params;
-      sendJson(res, await answer(match.route, ctx));
+      const reply = await answer(match.route, ctx);
+      if (reply instanceof FileAnswer) {
+        res.writeHead(200, { 'content-type': reply.type, 'content-length': reply.body.length });
+        return res.end(reply.body);
+      }
+      sendJson(res, reply);
     } catch (error) {
       console.error('[standin]', error);
       if (!res.headersSent) sendJson(res, { code: 500, msg: '服务器内部错误', data: null }, 500);
