@@ -98,7 +98,7 @@ describe('chat assistant', () => {
     await expect(answer).toContainText('<script>window.__aiScriptRan = true</script>');
     expect(await answer.locator('script, img, iframe, [onerror]').count()).toBe(0);
     expect(await app.page.evaluate(() => (window as { __aiScriptRan?: boolean }).__aiScriptRan)).toBeUndefined();
-    expect(await input().inputValue()).toBe('');
+    await expect.poll(() => input().inputValue(), WAIT).toBe('');
 
     const [created] = await app.requests('/aliAi/createChat');
     const session = (await app.stored('access_token_key')) as string;
