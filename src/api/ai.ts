@@ -34,19 +34,19 @@ export function aiUserAdd(data: ModelUserProfile) {
 }
 
 export function aiSubjects() {
-  return aiRequest<(ThemeRecord | null)[]>({ url: API.aiSubjects, method: Method.GET, needToken: true });
+  return aiRequest<ThemeRecord[]>({ url: API.aiSubjects, method: Method.GET, needToken: true });
 }
 
 export function aiSubjectsList(data: { theme_id: Id }) {
-  return aiRequest<(ChapterRecord | null)[]>({ url: API.aiSubjectsList, method: Method.GET, data, needToken: true });
+  return aiRequest<ChapterRecord[]>({ url: API.aiSubjectsList, method: Method.GET, data, needToken: true });
 }
 
 export function aiSystemStyle() {
-  return aiRequest<(StyleRecord | null)[]>({ url: API.aiSystemStyle, method: Method.GET, needToken: true });
+  return aiRequest<StyleRecord[]>({ url: API.aiSystemStyle, method: Method.GET, needToken: true });
 }
 
 export function aiUserStyle() {
-  return aiRequest<(StyleRecord | null)[]>({ url: API.aiUserStyle, method: Method.GET, needToken: true });
+  return aiRequest<StyleRecord[]>({ url: API.aiUserStyle, method: Method.GET, needToken: true });
 }
 
 export function aiUserStyleSave(data: { style_id: Id }) {
@@ -54,7 +54,7 @@ export function aiUserStyleSave(data: { style_id: Id }) {
 }
 
 export function aiSessionList(data: SectionKey) {
-  return aiRequest<(SessionRecord | null)[]>({ url: API.aiSessionList, method: Method.PUT, data, needToken: true });
+  return aiRequest<SessionRecord[]>({ url: API.aiSessionList, method: Method.PUT, data, needToken: true });
 }
 
 export function aiSessionId(data: SectionKey) {
@@ -62,7 +62,7 @@ export function aiSessionId(data: SectionKey) {
 }
 
 export function aiChatHis(data: { session_id: Id }) {
-  return aiRequest<(ChatTurn | null)[]>({ url: API.aiChatHis, method: Method.GET, data, needToken: true });
+  return aiRequest<ChatTurn[]>({ url: API.aiChatHis, method: Method.GET, data, needToken: true });
 }
 
 export function aiGenerate(data: QuestionRequest) {
@@ -71,7 +71,7 @@ export function aiGenerate(data: QuestionRequest) {
 
 /** A refusal without `data` means that the section has no summary yet; it shows nothing. */
 export function aiSummary_his(data: SectionKey) {
-  return aiRequest<(SummaryRecord | null)[]>({ url: API.aiSummary_his, method: Method.GET, data, needToken: true, hideErrorToast: true });
+  return aiRequest<SummaryRecord[]>({ url: API.aiSummary_his, method: Method.GET, data, needToken: true, hideErrorToast: true });
 }
 
 export function aiSummary(data: SummaryRequest) {

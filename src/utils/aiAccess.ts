@@ -7,6 +7,7 @@ import { getAiRightByUser } from '@/api/account';
 import { aiUserAdd, aiUserInfo } from '@/api/ai';
 import type { ModelUserProfile, ModelUserRecord } from '@/api/aiTypes';
 import type { AiRightRecord } from '@/api/types';
+import { recordOf } from './reply';
 import { storage } from './storage';
 
 export const NO_AI_RIGHT = '您暂无权限';
@@ -22,7 +23,7 @@ export type RightAnswer = 'allowed' | 'denied' | 'failed';
 /** Asks for the right without the loading indicator; a failure was toasted by the client. */
 export function checkAiRight(): Promise<RightAnswer> {
   return getAiRightByUser({ ai: '1' }).then(
-    (res) => (hasAiRight(res.data?.data) ? 'allowed' : 'denied'),
+    (res) => (hasAiRight(recordOf(res)) ? 'allowed' : 'denied'),
     () => 'failed' as const,
   );
 }
@@ -39,7 +40,7 @@ export function ownPhone(): string {
   return typeof phone === 'string' ? phone.trim() : typeof phone === 'number' ? String(phone) : '';
 }
 
-function tokenOf(record: ModelUserRecord | null | undefined): string {
+function tokenOf(record: ModelUserRecord | undefined): string {
   return record && typeof record.token === 'string' ? record.token : '';
 }
 
@@ -51,12 +52,12 @@ export async function fetchAiToken(): Promise<boolean> {
   const phone = ownPhone();
   if (!phone) return false;
   let token = await aiUserInfo(phone).then(
-    (res) => tokenOf(res.data?.data),
+    (res) => tokenOf(recordOf(res)),
     () => '',
   );
   if (!token) {
     token = await aiUserAdd(registrationProfile(phone)).then(
-      (res) => tokenOf(res.data?.data),
+      (res) => tokenOf(recordOf(res)),
       () => '',
     );
   }

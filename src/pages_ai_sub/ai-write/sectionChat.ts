@@ -7,7 +7,8 @@
 import { aiChatHis, aiGenerate, aiSessionId, aiSessionList, aiSummary_his } from '@/api/ai';
 import type { SectionKey, SummaryRecord } from '@/api/aiTypes';
 import { LatestReply } from '@/utils/latestReply';
-import { bubblesOf, entriesOf, type Bubble, type SectionParams } from './writer';
+import { listOf, recordOf } from '@/utils/reply';
+import { bubblesOf, type Bubble, type SectionParams } from './writer';
 
 export const SESSION_PENDING = '对话准备中，请稍候';
 
@@ -34,7 +35,7 @@ export class SectionChat {
   findSession(): Promise<void> {
     this.finding ??= aiSessionList(this.key)
       .then(async (res) => {
-        const [first] = entriesOf(res.data?.data);
+        const [first] = listOf(res);
         if (first) await this.useSession(String(first.session_id));
         else await this.createSession();
       })
@@ -45,7 +46,7 @@ export class SectionChat {
 
   private async createSession(): Promise<void> {
     const res = await aiSessionId(this.key);
-    const id = res.data?.data?.session_id;
+    const id = recordOf(res)?.session_id;
     if (id !== undefined && id !== null && id !== '') await this.useSession(String(id));
   }
 
@@ -58,7 +59,7 @@ export class SectionChat {
     const ticket = this.replies.take();
     const res = await aiChatHis({ session_id: this.sessionId }).catch(() => undefined);
     if (!res || !this.replies.isLatest(ticket) || !Array.isArray(res.data?.data)) return;
-    this.bubbles = bubblesOf(res.data.data);
+    this.bubbles = bubblesOf(listOf(res));
   }
 
   /** "重写内容" confirmed: the old session stays on the service, a new one begins here. */
@@ -84,7 +85,7 @@ export class SectionChat {
       const res = await aiGenerate({ ...this.key, session_id: this.sessionId, question: text });
       if (!this.replies.isLatest(ticket)) return 'dropped';
       this.busy = false;
-      const content = res.data?.data?.content;
+      const content = recordOf(res)?.content;
       this.bubbles.push({ type: 0, content: typeof content === 'string' ? content : '' });
       return 'answered';
     } catch {
@@ -98,7 +99,7 @@ export class SectionChat {
   async summaryChoice(): Promise<SummaryChoice> {
     try {
       const res = await aiSummary_his(this.key);
-      const [last] = entriesOf(res.data?.data);
+      const [last] = listOf(res);
       return last ? { kind: 'existing', summary: last } : { kind: 'new' };
     } catch (failure) {
       // A refusal rejects with the whole reply; a dropped connection with an error without a body.

@@ -6,6 +6,8 @@
 import type { ChapterRecord, ChatTurn, SectionRecord, SummaryRecord } from '@/api/aiTypes';
 import type { Id } from '@/api/types';
 import { AIbaseURL } from '@/utils/baseUrl';
+import { entries } from '@/utils/reply';
+import type { SectionChatParams } from '@/utils/routes';
 
 /** The theme the writer shows when it is opened without one. */
 export const DEFAULT_SUBJECT_ID = '11';
@@ -21,18 +23,13 @@ export function modelServiceUrl(path: string | null | undefined): string {
   return `${AIbaseURL()}/${path.replace(/^\/+/, '')}`;
 }
 
-/** The entries of a list reply, without empty ones; anything else gives none. */
-export function entriesOf<T>(list: (T | null | undefined)[] | null | undefined): T[] {
-  return Array.isArray(list) ? list.filter((entry): entry is T => entry !== null && entry !== undefined && typeof entry === 'object') : [];
-}
-
 export interface ChapterView extends ChapterRecord {
   open: boolean;
   sections: SectionRecord[];
 }
 
 export function chapterViews(list: (ChapterRecord | null)[] | null | undefined): ChapterView[] {
-  return entriesOf(list).map((chapter) => ({ ...chapter, open: false, sections: entriesOf(chapter.section) }));
+  return entries(list).map((chapter) => ({ ...chapter, open: false, sections: entries(chapter.section) }));
 }
 
 /** Turns chapter `index` over; every other chapter closes. */
@@ -41,13 +38,7 @@ export function toggleChapter(chapters: ChapterView[], index: number): void {
 }
 
 /** Page parameters of the section chat, as texts; a missing one is empty. */
-export type SectionParams = {
-  chapter_id: string;
-  section_id: string;
-  subject_id: string;
-  style_id: string;
-  section_name: string;
-};
+export type SectionParams = Record<keyof SectionChatParams, string>;
 
 export function sectionParams(subjectId: Id, chapter: ChapterRecord, section: SectionRecord, styleId: Id | undefined): SectionParams {
   return {
@@ -68,7 +59,7 @@ export interface Bubble {
 /** The first turn is the model's opening; every later one the user's words and the answer. */
 export function bubblesOf(turns: (ChatTurn | null)[] | null | undefined): Bubble[] {
   const bubbles: Bubble[] = [];
-  entriesOf(turns).forEach((turn, index) => {
+  entries(turns).forEach((turn, index) => {
     if (index > 0) bubbles.push({ type: 1, content: turn.user ?? '' });
     bubbles.push({ type: 0, content: turn.assistant ?? '' });
   });

@@ -7,6 +7,7 @@
 import { aliAicreateChat, aliZoRnChat, zoRngetChatHisDetail } from '@/api/zorn';
 import type { ChatAnswer, ChatMessage, ChatRecord, StoredChatMessage } from '@/api/aiTypes';
 import { LatestReply } from '@/utils/latestReply';
+import { listOf, recordOf } from '@/utils/reply';
 import { storage } from '@/utils/storage';
 
 /** The model a new chat is asked of. */
@@ -28,11 +29,10 @@ export function contextWindow(list: ChatMessage[]): ChatMessage[] {
   return list.slice(-RECENT_MESSAGES);
 }
 
-/** Stored messages as shown: role 1 is the user, any other the model; empty entries go. */
-export function fromStored(stored: (StoredChatMessage | null)[] | null | undefined): ChatMessage[] {
-  if (!Array.isArray(stored)) return [];
+/** Stored messages as shown: role 1 is the user, any other the model; entries without text go. */
+export function fromStored(stored: StoredChatMessage[]): ChatMessage[] {
   return stored
-    .filter((entry): entry is StoredChatMessage => Boolean(entry) && typeof entry?.content === 'string')
+    .filter((entry) => typeof entry.content === 'string')
     .map((entry) => ({ role: String(entry.role) === '1' ? 'user' : 'assistant', content: entry.content }));
 }
 
@@ -59,9 +59,9 @@ export class ChatThread {
     const call = this.chatId
       ? aliZoRnChat({ stream: true, messages, token, chatId: this.chatId })
       : aliAicreateChat({ messages, token, model: CHAT_MODEL });
-    let answer: Partial<ChatAnswer> | null | undefined;
+    let answer: Partial<ChatAnswer> | undefined;
     try {
-      answer = (await call).data?.data;
+      answer = recordOf(await call);
     } catch {
       if (!this.replies.isLatest(ticket)) return 'dropped';
       this.busy = false;
@@ -89,7 +89,7 @@ export class ChatThread {
     const ticket = this.replies.take();
     try {
       const res = await zoRngetChatHisDetail({ chatId: this.chatId });
-      if (this.replies.isLatest(ticket)) this.messages = fromStored(res.data?.data);
+      if (this.replies.isLatest(ticket)) this.messages = fromStored(listOf(res));
     } catch {
       // the client has shown the failure; the chat id stays, so the next question continues it
     }
