@@ -199,14 +199,15 @@ describe('opening the document on a device', () => {
     return { device, done };
   }
 
-  test.each([
+  const cases: [string, Partial<DocumentHost>, string[]][] = [
     ['opens', {}, []],
     ['a failed download', { download: async () => undefined }, ['toast 文档加载失败']],
     ['an unsupported type', { open: async () => 'openDocument:fail file type not supported' }, ['toast 不支持此文件格式']],
     ['no viewer', { open: async () => 'openDocument:fail no app' }, ['confirm 未找到可打开文档的应用 下载WPS', 'market market://details?id=cn.wps.moffice_eng']],
     ['missing storage permissions', { storageAllowed: () => false }, ['confirm 需要存储权限以预览文档', 'settings']],
-  ] as const)('%s', async (_, overrides, steps) => {
-    const { device, done } = host(overrides as Partial<DocumentHost>);
+  ];
+  test.each(cases)('%s', async (_, overrides, steps) => {
+    const { device, done } = host(overrides);
     const download = vi.spyOn(device, 'download');
     await downloadAndOpen('https://ai.example/files/a.docx', device);
     expect(done).toEqual(steps);
