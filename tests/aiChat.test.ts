@@ -97,6 +97,17 @@ describe('chat thread', () => {
     expect(thread.messages.map((m) => m.content)).toEqual(['问', '问', '答：问']);
   });
 
+  test.each([
+    ['no data', null],
+    ['no answer text', { chatId: 'c-2' }],
+  ])('a reply with %s keeps the question to be asked again', async (_, data) => {
+    fake.answer = () => ({ body: { code: 200, msg: '', data } });
+    const thread = new ChatThread();
+    expect(await thread.send('问')).toBe('failed');
+    expect(thread.messages).toEqual([{ role: 'user', content: '问' }]);
+    expect([thread.chatId, thread.busy]).toEqual(['', false]);
+  });
+
   test('an answer that arrives after a new chat was started is dropped', async () => {
     answerChats('old');
     const thread = new ChatThread();

@@ -86,7 +86,8 @@ export class SectionChat {
       if (!this.replies.isLatest(ticket)) return 'dropped';
       this.busy = false;
       const content = recordOf(res)?.content;
-      this.bubbles.push({ type: 0, content: typeof content === 'string' ? content : '' });
+      if (typeof content !== 'string') return 'failed';
+      this.bubbles.push({ type: 0, content });
       return 'answered';
     } catch {
       if (!this.replies.isLatest(ticket)) return 'dropped';

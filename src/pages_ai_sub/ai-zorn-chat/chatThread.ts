@@ -69,8 +69,10 @@ export class ChatThread {
     }
     if (!this.replies.isLatest(ticket)) return 'dropped';
     this.busy = false;
-    if (answer?.chatId) this.chatId = String(answer.chatId);
-    this.messages.push({ role: 'assistant', content: typeof answer?.resultMessage === 'string' ? answer.resultMessage : '' });
+    // A reply without an answer is no answer: the question stays to be asked again.
+    if (typeof answer?.resultMessage !== 'string') return 'failed';
+    if (answer.chatId) this.chatId = String(answer.chatId);
+    this.messages.push({ role: 'assistant', content: answer.resultMessage });
     return 'answered';
   }
 
