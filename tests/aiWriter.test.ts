@@ -95,6 +95,14 @@ describe('section chat', () => {
     expect(fake.requests[1].data).toEqual({ subject_id: '11', chapter_id: '1101', section_id: '110101', token: 'AI-1' });
   });
 
+  test('a session list reply without a list creates no session', async () => {
+    fake.answer = () => ok(null);
+    const chat = new SectionChat(params);
+    await chat.findSession();
+    expect(chat.sessionId).toBe('');
+    expect(fake.requests.map(path)).toEqual(['/chat/session_list']);
+  });
+
   test('a question waits for the session; without one nothing is asked', async () => {
     fake.answer = (sent) => (path(sent) === '/chat/session_list' ? refused('服务繁忙') : ok(null));
     const chat = new SectionChat(params);

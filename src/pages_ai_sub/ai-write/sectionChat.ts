@@ -35,6 +35,8 @@ export class SectionChat {
   findSession(): Promise<void> {
     this.finding ??= aiSessionList(this.key)
       .then(async (res) => {
+        // Only a list that is empty means the section has no session yet.
+        if (!Array.isArray(res.data?.data)) return;
         const [first] = listOf(res);
         if (first) await this.useSession(String(first.session_id));
         else await this.createSession();
