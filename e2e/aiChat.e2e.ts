@@ -106,6 +106,11 @@ describe('chat assistant', () => {
     expect(created.json).toMatchObject({ token: session, model: 'Korvane-Qwen' });
     expect((created.json as { messages: { role: string }[] }).messages.map((message) => message.role)).toEqual(['system', 'user']);
 
+    const linkOpened = app.context.waitForEvent('request', (request) => request.url() === 'https://college.example.org/ai');
+    await answer.locator('a').tap();
+    await linkOpened;
+    expect(await app.route()).toBe(CHAT);
+
     await app.screen().getByText('复制内容').tap();
     await expect(app.toast()).toHaveText('复制成功');
     const copied = await app.page.evaluate(() => navigator.clipboard.readText());
