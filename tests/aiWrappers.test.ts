@@ -97,7 +97,7 @@ describe('generative-media operations', () => {
 
   it('covers every operation of the module but the uploads', () => {
     const operations = Object.keys(zorn).filter((name) => typeof zorn[name as keyof typeof zorn] === 'function');
-    const uploads = ['savePictureImage', 'zoRnSavePreImage', 'uploadVideoPic', 'readUploadAnswer'];
+    const uploads = ['savePictureImage', 'zoRnSavePreImage', 'uploadVideoPic'];
     expect(operations.filter((name) => !uploads.includes(name)).sort()).toEqual(Object.keys(MEDIA).sort());
     expect(Object.keys(MEDIA)).toHaveLength(32);
   });

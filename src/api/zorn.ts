@@ -200,7 +200,7 @@ interface UploadTarget {
 }
 
 /** Parses the answer body; a body that is no JSON envelope counts as a failed upload. */
-export function readUploadAnswer(body: unknown): UploadAnswer {
+function readUploadAnswer(body: unknown): UploadAnswer {
   const parsed: unknown = typeof body === 'string' ? JSON.parse(body) : body;
   if (!parsed || typeof parsed !== 'object' || !('code' in parsed)) throw new Error('upload answer is no envelope');
   return parsed as UploadAnswer;

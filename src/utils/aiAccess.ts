@@ -18,7 +18,7 @@ export function hasAiRight(record: AiRightRecord | null | undefined): boolean {
   return value === 1 || value === '1';
 }
 
-export type RightAnswer = 'allowed' | 'denied' | 'failed';
+type RightAnswer = 'allowed' | 'denied' | 'failed';
 
 /** Asks for the right without the loading indicator; a failure was toasted by the client. */
 export function checkAiRight(): Promise<RightAnswer> {
@@ -29,12 +29,12 @@ export function checkAiRight(): Promise<RightAnswer> {
 }
 
 /** The profile that registers a user with the language-model service. */
-export function registrationProfile(phone: string): ModelUserProfile {
+function registrationProfile(phone: string): ModelUserProfile {
   return { phone, name: '', age: 0, gender: '', native_place: '', style_id: 1 };
 }
 
 /** The stored user's own phone number, or "" when the session holds none. */
-export function ownPhone(): string {
+function ownPhone(): string {
   const user = storage.getUserInfo();
   const phone = user ? user.phone : undefined;
   return typeof phone === 'string' ? phone.trim() : typeof phone === 'number' ? String(phone) : '';

@@ -7,8 +7,8 @@ import { openInBrowser } from '@/utils/browserLink';
 import { androidPermissions, READ_STORAGE, SCOPED_STORAGE_API, WRITE_STORAGE } from '@/utils/PermissionUtil';
 import { toast } from '@/utils/toast';
 
-export const DOCUMENT_FAILED = '文档加载失败';
-export const UNSUPPORTED_TYPE = '不支持此文件格式';
+const DOCUMENT_FAILED = '文档加载失败';
+const UNSUPPORTED_TYPE = '不支持此文件格式';
 const WPS_MARKET = 'market://details?id=cn.wps.moffice_eng';
 
 /** What opening a document needs of the device. */

@@ -12,10 +12,10 @@ import { bubblesOf, type Bubble, type SectionParams } from './writer';
 
 export const SESSION_PENDING = '对话准备中，请稍候';
 
-export type SendOutcome = 'answered' | 'empty' | 'busy' | 'no-session' | 'failed' | 'dropped';
+type SendOutcome = 'answered' | 'empty' | 'busy' | 'no-session' | 'failed' | 'dropped';
 
 /** Where "文章总结" leads: straight to a new summary, or to the dialog over the last one. */
-export type SummaryChoice = { kind: 'new' } | { kind: 'existing'; summary: SummaryRecord } | { kind: 'failed' };
+type SummaryChoice = { kind: 'new' } | { kind: 'existing'; summary: SummaryRecord } | { kind: 'failed' };
 
 export class SectionChat {
   bubbles: Bubble[] = [];

@@ -10,7 +10,7 @@ import { entries } from '@/utils/reply';
 import type { SectionChatParams } from '@/utils/routes';
 
 /** The theme the writer shows when it is opened without one. */
-export const DEFAULT_SUBJECT_ID = '11';
+const DEFAULT_SUBJECT_ID = '11';
 
 export function subjectIdOf(param: string | undefined): string {
   return param ? param : DEFAULT_SUBJECT_ID;

@@ -11,7 +11,7 @@ import { listOf, recordOf } from '@/utils/reply';
 import { storage } from '@/utils/storage';
 
 /** The model a new chat is asked of. */
-export const CHAT_MODEL = 'Korvane-Qwen';
+const CHAT_MODEL = 'Korvane-Qwen';
 
 export const SYSTEM_MESSAGE: ChatMessage = {
   role: 'system',
@@ -36,7 +36,7 @@ export function fromStored(stored: StoredChatMessage[]): ChatMessage[] {
     .map((entry) => ({ role: String(entry.role) === '1' ? 'user' : 'assistant', content: entry.content }));
 }
 
-export type SendOutcome = 'answered' | 'empty' | 'busy' | 'failed' | 'dropped';
+type SendOutcome = 'answered' | 'empty' | 'busy' | 'failed' | 'dropped';
 
 export class ChatThread {
   messages: ChatMessage[] = [];
