@@ -3,8 +3,14 @@
  * on H5. The mini-program host opens no outside pages, so there the address is copied.
  * Only http(s) addresses are handed on; anything else is refused.
  */
-import { isWebAddress } from './markdown';
 import { toast } from './toast';
+
+const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
+
+/** True for an absolute http or https address, the only kind a reply may link or show. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && WEB_ADDRESS.test(url.trim());
+}
 
 /** True when the address was handed on; false when it was refused or the browser blocked it. */
 export function openInBrowser(url: string): boolean {

@@ -8,6 +8,7 @@
  */
 import MarkdownIt from 'markdown-it';
 import type { Token } from 'markdown-it';
+import { isWebAddress } from './browserLink';
 
 export interface RichTextElement {
   name: string;
@@ -21,13 +22,6 @@ export interface RichTextText {
 }
 
 export type RichTextNode = RichTextElement | RichTextText;
-
-const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
-
-/** True for an absolute http or https address, the only kind a reply may link or show. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && WEB_ADDRESS.test(url.trim());
-}
 
 const parser = new MarkdownIt({ html: false, linkify: false, breaks: true });
 parser.validateLink = isWebAddress;
