@@ -10,33 +10,18 @@ import { requireLogin } from '@/utils/loginGate';
 import { storage } from '@/utils/storage';
 import { toast } from '@/utils/toast';
 import { windowPhase } from './activityWindow';
+import { idIn, numberIn, recordIn, textIn } from './loose';
 
 // ---- Records out of deciphered payloads (any field may be missing or of the wrong kind) ----
 
-type Loose = Record<string, unknown>;
-
-function recordIn(value: unknown): Loose | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : undefined;
-}
-
-function numberIn(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
-}
-
-function textIn(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function limitsIn(raw: Loose): VoteLimits {
+function limitsIn(raw: Record<string, unknown>): VoteLimits {
   return { votesNumTotal: numberIn(raw.votesNumTotal), votesNumDay: numberIn(raw.votesNumDay), votesNumWork: numberIn(raw.votesNumWork) };
 }
 
 /** A work, or undefined for an entry without a `workId`. */
 export function voteWorkFrom(value: unknown): VoteWork | undefined {
   const raw = recordIn(value);
-  const workId = raw && (typeof raw.workId === 'number' || (typeof raw.workId === 'string' && raw.workId !== '')) ? raw.workId : undefined;
+  const workId = idIn(raw?.workId);
   if (!raw || workId === undefined) return undefined;
   return {
     workId,
