@@ -12,6 +12,10 @@ import { toast } from '@/utils/toast';
 import { windowPhase } from './activityWindow';
 import { idIn, numberIn, recordIn, textIn } from './loose';
 
+/** The kinds of work a vote type holds (`activeVoteType`). */
+export const PICTURE = 1;
+export const VIDEO = 2;
+
 // ---- Records out of deciphered payloads (any field may be missing or of the wrong kind) ----
 
 function limitsIn(raw: Record<string, unknown>): VoteLimits {
