@@ -62,6 +62,9 @@ interface MiniProgramHost {
   }) => void;
 }
 
+/** The mini-program host's API object, a global of that host only. */
+declare const wx: MiniProgramHost | undefined;
+
 /** Bytes the mini-program host handed over ahead of use (its source answers asynchronously). */
 let pool = new Uint8Array(0);
 
@@ -106,7 +109,7 @@ export function randomBytes(length: number): Uint8Array {
 export function readyRandom(length: number): Promise<void> {
   if (syncSource() || pool.length >= length) return Promise.resolve();
   // #ifdef MP-WEIXIN
-  const host = (globalThis as { wx?: MiniProgramHost }).wx;
+  const host = typeof wx === 'undefined' ? undefined : wx;
   const draw = host?.getRandomValues;
   if (typeof draw === 'function') {
     return new Promise((resolve, reject) => {
