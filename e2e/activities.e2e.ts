@@ -5,8 +5,9 @@
  */
 import fs from 'node:fs';
 import { describe, expect, test } from 'vitest';
+import { buildPageUrl } from '../src/utils/pageParams';
 import { useApp } from './support';
-import { field, tapText } from './forms';
+import { field, navigateTo, tapText } from './forms';
 import { loadParams } from './homeSupport';
 import { openEnvelope } from '../standin/core/cipher';
 import { dayFromToday } from '../standin/core/dates';
@@ -41,6 +42,14 @@ async function envelopes(path: string) {
   return (await app.requests(path)).map((request) => openEnvelope(request.fields.params));
 }
 
+/** Answers the service path with `body` from now on, as a broken or changed service would. */
+async function answerWith(path: string, body: unknown): Promise<void> {
+  await app.context.route(
+    (url) => url.pathname.endsWith(path),
+    (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: JSON.stringify(body) }),
+  );
+}
+
 async function paths(): Promise<string[]> {
   return (await app.requests('/activity/')).map((request) => request.path.replace('/activity/', ''));
 }
@@ -54,6 +63,10 @@ describe('the activity hub', () => {
     expect(await hubCovers()).toEqual(['7101.jpg', '7102.jpg', '7103.jpg']);
     const [voteList] = await app.requests('/activity/getAppVoteActivityList');
     expect([voteList.method, voteList.fields]).toEqual(['POST', {}]);
+
+    // the selected tab tapped again loads its list again
+    await app.screen().locator('.hub__tab', { hasText: '全民票选' }).tap();
+    await expect.poll(async () => (await app.requests('/activity/getAppVoteActivityList')).length).toBe(2);
 
     await app.screen().locator('.hub__tab', { hasText: '知识竞答' }).tap();
     await expect.poll(hubCovers).toEqual(['601.jpg', '602.jpg', '603.jpg']);
@@ -69,6 +82,22 @@ describe('the activity hub', () => {
     await app.screen().locator('.hub__card').nth(4).tap();
     await expect.poll(() => app.route()).toBe('pages_activity_sub/activity/activity-detail');
     await expect.poll(params).toEqual({ activeId: '405' });
+  });
+
+  test('an empty list shows its own empty state; a list that does not decipher leaves the cards as they were', async () => {
+    await login();
+    await app.open(HUB);
+    await expect.poll(hubCovers).toEqual(['7101.jpg', '7102.jpg', '7103.jpg']);
+    await answerWith('/activity/getAppVoteActivityList', { code: 200, msg: '', data: '{"not":"enciphered"}' });
+    await app.screen().locator('.hub__tab', { hasText: '全民票选' }).tap();
+    await expect.poll(async () => (await app.requests('/activity/getAppVoteActivityList')).length).toBe(1);
+    await app.page.waitForTimeout(300);
+    expect(await hubCovers()).toEqual(['7101.jpg', '7102.jpg', '7103.jpg']);
+
+    await answerWith('/activity/getAppKnowledgeActivityList', { code: 200, msg: '', data: [] });
+    await app.screen().locator('.hub__tab', { hasText: '知识竞答' }).tap();
+    await expect(app.screen().locator('.hub__empty')).toHaveText('暂无相关活动');
+    await expect(app.screen().locator('.hub__empty-picture img')).toHaveAttribute(['src', packaged('empty-activity')]);
   });
 
   test.each<[string, string, number, string | undefined, string | undefined]>([
@@ -169,6 +198,20 @@ describe('voting on works', () => {
     await expect.poll(async () => (await envelopes('/activity/getAppVoteDetail')).map((entry) => entry.token === null)).toEqual([true, false]);
   });
 
+  test('a vote activity that stops deciphering stays on screen when the screen shows again', async () => {
+    await login();
+    await app.open(VOTE, { activeId: 7101 });
+    await expect(cards()).toHaveCount(4);
+    await answerWith('/activity/getAppVoteDetail', { code: 200, msg: '', data: 'c0ffee' });
+    await card('墨竹').locator('.work-card__name').tap();
+    await expect.poll(() => app.route()).toBe(WORK);
+    await app.page.goBack();
+    await expect.poll(() => app.route()).toBe(VOTE);
+    await app.page.waitForTimeout(300);
+    await expect(cards()).toHaveCount(4);
+    await expect(app.screen().locator('.vote__rules')).toContainText('本次活动设总票数为10票');
+  });
+
   test('the search box hands the rules of the selected tab to the search screen', async () => {
     await login();
     await app.open(VOTE, { activeId: 7101 });
@@ -214,6 +257,18 @@ describe('vote search results', () => {
     await card('茉莉花扇子舞').locator('.work-card__name').tap();
     await expect.poll(() => app.route()).toBe(WORK);
     await expect.poll(params).toEqual({ workId: '7121', activeVoteType: '2', ...RULES_7101 });
+  });
+
+  test('its clear icon goes back to the search screen', async () => {
+    await login();
+    await app.open(VOTE, { activeId: 7101 });
+    await expect(cards()).toHaveCount(4);
+    await app.screen().locator('.vote__search').tap();
+    await expect.poll(() => app.route()).toBe('pages/components/search-page/search-page');
+    await navigateTo(app, buildPageUrl(`/${RESULTS}`, { workName: '秋', ...RESULT_PARAMS }, 2));
+    await expect(card('秋山图')).toHaveCount(1);
+    await app.screen().locator('.results__clear').tap();
+    await expect.poll(() => app.route()).toBe('pages/components/search-page/search-page');
   });
 
   test('shows one tab when the other type found nothing, and no packaged picture', async () => {
