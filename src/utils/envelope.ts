@@ -24,18 +24,20 @@ function seal(record: EnvelopeRecord): string {
   return encrypt(JSON.stringify(record));
 }
 
+/** A fresh request key, and the token enciphered with it (null stays null). */
+async function requestKey(fieldCount: number, token: string | null): Promise<{ key: string; token: string | null }> {
+  await readyRandom(randomNeeded(fieldCount));
+  const key = generatekey(REQUEST_KEY_LENGTH);
+  return { key, token: token === null ? null : encryptWithKey(key, token) };
+}
+
 /**
  * The envelope text of `fields`. A field named `timeStamp` takes the place of the device time as
  * the record's second key; every other field is appended in the caller's order.
  */
 export async function buildEnvelope(fields: EnvelopeFields, token: string | null): Promise<string> {
-  await readyRandom(randomNeeded(Object.keys(fields).length));
-  const key = generatekey(REQUEST_KEY_LENGTH);
-  const record: EnvelopeRecord = {
-    token: token === null ? null : encryptWithKey(key, token),
-    timeStamp: Date.now(),
-    key,
-  };
+  const { key, token: sealedToken } = await requestKey(Object.keys(fields).length, token);
+  const record: EnvelopeRecord = { token: sealedToken, timeStamp: Date.now(), key };
   for (const [name, value] of Object.entries(fields)) record[name] = encryptWithKey(key, value);
   return seal(record);
 }
@@ -52,15 +54,8 @@ export function encryptionMethod(fields: EnvelopeFields = {}): Promise<string> {
 
 /** The vote detail's record keeps its own order: token, activeId, timeStamp, key. */
 export async function voteDetailEnvelope(activeId: EnvelopeValue, loggedIn: boolean): Promise<string> {
-  await readyRandom(randomNeeded(1));
-  const key = generatekey(REQUEST_KEY_LENGTH);
-  const token = loggedIn ? storage.getAccessToken() : null;
-  return seal({
-    token: token === null ? null : encryptWithKey(key, token),
-    activeId: encryptWithKey(key, activeId),
-    timeStamp: Date.now(),
-    key,
-  });
+  const { key, token } = await requestKey(1, loggedIn ? storage.getAccessToken() : null);
+  return seal({ token, activeId: encryptWithKey(key, activeId), timeStamp: Date.now(), key });
 }
 
 /** The deciphered payload text of an enciphered reply; undefined when there is none or it does not decipher. */

@@ -4,7 +4,7 @@
  * service enciphers.
  */
 import { defineArea, main, type RequestContext } from '../core/area';
-import { envelopeOf, envelopeUser, sealed } from '../core/cipher';
+import { envelopeOf, envelopeUser, MALFORMED, sealed } from '../core/cipher';
 import { fail, ok } from '../core/envelope';
 import { dayFromToday, timeText } from '../core/dates';
 import { requireUser } from '../core/users';
@@ -156,7 +156,7 @@ export default defineArea({
     }),
     main.post('/questionUserPaper/examHandover', (ctx) => {
       const user = requireUser(ctx);
-      if (envelopeLearner(ctx).userId !== user.userId) return fail('请求参数错误');
+      if (envelopeLearner(ctx).userId !== user.userId) return fail(MALFORMED);
       for (const paper of papers) if (paper.userId === user.userId) Object.assign(paper, { handedIn: true, correct: QUESTIONS.length });
       return ok(null, '交卷成功');
     }),
