@@ -5,9 +5,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake } from './fakeUni';
 import { dispatch, resetStandin } from './standinHost';
-import { getAppVoteDetail } from '@/api/common';
+import { doVote, getAppVoteDetail, voteVerify } from '@/api/common';
 import type { VoteActivity, VoteLimits } from '@/api/types';
-import { decipherJson, voteDetailEnvelope } from '@/utils/envelope';
+import { buildEnvelope, decipherJson, encryptionMethodParams, voteDetailEnvelope } from '@/utils/envelope';
 import { activityState, windowPhase } from '@/pages_activity_sub/activity/activityWindow';
 import {
   castVote,
@@ -22,7 +22,7 @@ import {
   workDetailFrom,
   type VoteRules,
 } from '@/pages_activity_sub/activity/voting';
-import { openEnvelope } from '../standin/core/cipher';
+import { encipher, openEnvelope } from '../standin/core/cipher';
 import { dayFromToday } from '../standin/core/dates';
 
 const limits = (votesNumTotal: number, votesNumDay: number, votesNumWork: number): VoteLimits => ({ votesNumTotal, votesNumDay, votesNumWork });
@@ -195,5 +195,55 @@ describe('the vote sequence against the stand-in', () => {
     expect(await castVote(activity.voteTypes[0].voteWorks[0], rulesOf(activity, activity.voteTypes[0]))).toBe('stopped');
     expect(paths()).toEqual(['voteVerify']);
     expect(toastTitles()).toEqual(toasts);
+  });
+});
+
+describe('the stand-in refuses what the service would', () => {
+  let token: string;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    token = resetStandin();
+    fake.answer = dispatch;
+    fake.storage.set('access_token_key', token);
+  });
+
+  async function answer(call: () => Promise<unknown>): Promise<{ code: number; msg: string }> {
+    const settled = (await call().then(
+      (reply) => reply,
+      (reply) => reply,
+    )) as { data: { code: number; msg: string } };
+    return { code: settled.data.code, msg: settled.data.msg };
+  }
+
+  /** A vote stamped `offsetMs` away from now, its nonce the token and the stamp unless `nonce` says otherwise. */
+  const stampedVote = (workId: number, offsetMs = 0, nonce = (stamp: string) => `${token}${stamp}`) => () => {
+    const stamp = String(Date.now() + offsetMs);
+    return encryptionMethodParams({ workId, timeStamp: stamp, nonce: nonce(stamp) }, true).then((params) => doVote({ params }));
+  };
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a verify step without a token', () => encryptionMethodParams({ workId: 7111 }, false).then((params) => voteVerify({ params })), '请先登录'],
+    [
+      'a verify step with a token it never issued',
+      () => buildEnvelope({ workId: 7111 }, 'TK9999_10001_forged').then((params) => voteVerify({ params })),
+      '请先登录',
+    ],
+    ['a text that is no envelope', () => getAppVoteDetail({ params: 'not-an-envelope' }), '请求参数错误'],
+    ['an envelope sealed with another fixed key', () => getAppVoteDetail({ params: encipher('{"token":null,"timeStamp":1,"key":"0123456789abcdef"}', 'Another-Key-Of-Thirty-Two-Bytes!') }), '请求参数错误'],
+    ['a vote whose nonce is not token and time', () => stampedVote(7111, 0, (stamp) => `forged${stamp}`)(), '投票校验失败，请重试'],
+    ['a vote stamped ten minutes ago', () => stampedVote(7111, -600_000)(), '投票校验失败，请重试'],
+    ['a vote before the window', () => stampedVote(7211)(), '活动未开始'],
+    ['a vote after the window', () => stampedVote(7311)(), '活动已结束'],
+  ])('%s', async (_, call, msg) => {
+    expect(await answer(call)).toEqual({ code: 500, msg });
+  });
+
+  it('answers a logged-out vote screen without the counts of any account', async () => {
+    await stampedVote(7111)();
+    const loggedOut = voteActivityFrom(decipherJson(await getAppVoteDetail({ params: await voteDetailEnvelope(7101, false) })));
+    const loggedIn = voteActivityFrom(decipherJson(await getAppVoteDetail({ params: await voteDetailEnvelope(7101, true) })));
+    expect(loggedOut?.voteTypes[0].voteWorks[0]).toMatchObject({ voteCounts: 37, counts: 0, userCounts: 0 });
+    expect(loggedIn?.voteTypes[0].voteWorks[0]).toMatchObject({ voteCounts: 37, counts: 1, userCounts: 1 });
   });
 });
