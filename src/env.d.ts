@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_FILING_NUMBER?: string;
   readonly VITE_ALGORITHM_FILING_NUMBER?: string;
   readonly VITE_SERVICE_PHONES?: string;
+  readonly VITE_ENVELOPE_KEY?: string;
 }
 
 interface ImportMeta {

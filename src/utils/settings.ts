@@ -28,4 +28,9 @@ export const settings = {
   algorithmFilingNumber: setting(env.VITE_ALGORITHM_FILING_NUMBER, '网信算备000000000000000000001号'),
   /** Customer-service phone numbers, comma separated. */
   servicePhones: setting(env.VITE_SERVICE_PHONES, '400-000-0000').split(',').map((p) => p.trim()).filter(Boolean),
+  /**
+   * The fixed key of the enciphered request envelope, shared with the main service: 16, 24 or 32
+   * characters of UTF-8 (AES-128, -192 or -256).
+   */
+  envelopeKey: setting(env.VITE_ENVELOPE_KEY, 'Tesmir-College-Envelope-2026-Key'),
 } as const;
