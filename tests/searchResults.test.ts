@@ -19,11 +19,11 @@ describe('course search tabs', () => {
 
 describe('all-class search texts', () => {
   test.each<[string, Pick<ClassRecord, 'price' | 'discountPrice' | 'discount'>, ReturnType<typeof classPrices>]>([
-    ['no discount', { price: 680, discountPrice: 680, discount: 0 }, { free: false, amount: '680.00', listAmount: '' }],
-    ['a discount', { price: 1200, discountPrice: '960.5', discount: 1 }, { free: false, amount: '960.50', listAmount: '1200.00' }],
-    ['a free class', { price: 300, discountPrice: 0, discount: 1 }, { free: true, amount: '', listAmount: '300.00' }],
-    ['a free list price', { price: '0.00', discountPrice: 0, discount: 1 }, { free: true, amount: '', listAmount: '' }],
-    ['missing amounts', { price: undefined, discountPrice: undefined, discount: 1 } as never, { free: false, amount: '', listAmount: '' }],
+    ['no discount', { price: 680, discountPrice: 680, discount: 0 }, { price: '¥680.00', listPrice: '' }],
+    ['a discount', { price: 1200, discountPrice: '960.5', discount: 1 }, { price: '¥960.50', listPrice: '¥1200.00' }],
+    ['a free class', { price: 300, discountPrice: 0, discount: 1 }, { price: '免费', listPrice: '¥300.00' }],
+    ['a free list price', { price: '0.00', discountPrice: 0, discount: 1 }, { price: '免费', listPrice: '' }],
+    ['missing amounts', { price: undefined, discountPrice: undefined, discount: 1 } as never, { price: '', listPrice: '' }],
   ])('%s', (_, entry, prices) => {
     expect(classPrices(entry)).toEqual(prices);
   });
