@@ -4,6 +4,7 @@
  * opened with a position in the type's full list of sub-types.
  */
 import type { CourseSubType, CourseSummary, CourseType } from '@/api/types';
+import { entries } from '@/utils/reply';
 
 /** The catalogue shows at most this many courses of each sub-type. */
 export const PREVIEW_SIZE = 4;
@@ -16,10 +17,6 @@ export interface ShownSubType {
 
 type Loose<T> = T | null | undefined;
 
-function present<T>(list: Loose<Loose<T>[]>): T[] {
-  return Array.isArray(list) ? list.filter((entry): entry is T => entry !== null && entry !== undefined) : [];
-}
-
 /**
  * The sub-types of a reply, read so that a missing list or a missing entry shows as nothing.
  * A missing sub-type keeps its position, as an empty one.
@@ -27,12 +24,12 @@ function present<T>(list: Loose<Loose<T>[]>): T[] {
 function subTypesOf(type: Loose<Partial<CourseType>>): CourseSubType[] {
   const list: Loose<Loose<Partial<CourseSubType>>[]> = type?.subTypes;
   if (!Array.isArray(list)) return [];
-  return list.map((subType) => ({ typeName: subType?.typeName ?? '', courseVos: present(subType?.courseVos) }));
+  return list.map((subType) => ({ typeName: subType?.typeName ?? '', courseVos: entries<CourseSummary>(subType?.courseVos) }));
 }
 
 /** The course types of the catalogue's reply. */
 export function courseTypesFrom(data: Loose<Loose<Partial<CourseType>>[]>): CourseType[] {
-  return present(data)
+  return entries<Partial<CourseType>>(data)
     .filter((type) => type.typeId !== null && type.typeId !== undefined)
     .map((type) => ({ typeId: type.typeId as CourseType['typeId'], typeName: type.typeName ?? '', subTypes: subTypesOf(type) }));
 }
