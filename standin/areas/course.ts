@@ -7,6 +7,7 @@ import { defineArea, main, type RequestContext } from '../core/area';
 import { fail, ok } from '../core/envelope';
 import { requireUser, userByToken } from '../core/users';
 import { SEED_COURSES, type SeedCourse } from '../seed/courses';
+import { noteStudied } from './study';
 
 const VIDEO_PATH = 'video/course-sample.webm';
 
@@ -154,6 +155,7 @@ function saveCourseStudy(ctx: RequestContext) {
   position.lastStudyVideo = section.videoId;
   position.seeks.set(section.sectionId, seek);
   positions.set(key, position);
+  noteStudied(user.userId, courseId);
   return ok(null);
 }
 

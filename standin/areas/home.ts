@@ -62,6 +62,11 @@ function forOrganization<T extends { organizationId: number }>(list: T[], organi
   return organizationId === 0 ? list : list.filter((item) => item.organizationId === organizationId);
 }
 
+/** Without a word every name is found; Latin letters match in either case. */
+function named(name: string, word: string | undefined): boolean {
+  return !word || name.toLowerCase().includes(word.toLowerCase());
+}
+
 /** The journey the home tab features. */
 const HOME_JOURNEY_ID = 8001;
 
@@ -100,14 +105,20 @@ export default defineArea({
       return ok(null);
     }),
 
+    // the course search sends its word as `className` and looks through all three lists
     main.get('/home/homeList_v2', (ctx) => {
       const id = Number(ctx.fields.organizationId) || 0;
+      const found = (name: string) => named(name, ctx.fields.className);
       return ok({
-        classList: forOrganization(allClasses().filter((entry) => entry.featured), id).map((entry) => classRecord(entry)),
+        classList: forOrganization(allClasses().filter((entry) => entry.featured && found(entry.className)), id).map((entry) =>
+          classRecord(entry),
+        ),
         publicClassList: publicClassesOf(id)
-          .filter((entry) => entry.featured)
+          .filter((entry) => entry.featured && found(entry.publicClassName))
           .map((entry) => publicClassRecord(entry)),
-        courseList: SEED_COURSES.filter((course) => id === 0 || course.organizationIds.includes(id)).map(courseSummary),
+        courseList: SEED_COURSES.filter(
+          (course) => course.organizationIds.length > 0 && (id === 0 || course.organizationIds.includes(id)) && found(course.courseName),
+        ).map(courseSummary),
       });
     }),
 
