@@ -7,6 +7,7 @@ import { defineArea, main, type RequestContext } from '../core/area';
 import { fail, ok } from '../core/envelope';
 import { requireUser, userByToken } from '../core/users';
 import { SEED_COURSES, type SeedCourse } from '../seed/courses';
+import { travelVideoAddress } from './travel';
 
 const VIDEO_PATH = 'video/course-sample.webm';
 
@@ -123,6 +124,8 @@ function courseInfo(ctx: RequestContext) {
 
 function playAddress(ctx: RequestContext) {
   const id = ctx.params.videoId;
+  const travel = travelVideoAddress(String(ctx.headers.host ?? '127.0.0.1'), id ?? '');
+  if (travel) return ok(travel);
   if (!id || !SEED_COURSES.some((course) => sectionsOf(course.courseId).some((section) => section.aliVideoId === id))) {
     return fail('视频不存在');
   }
