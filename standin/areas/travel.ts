@@ -2,7 +2,7 @@
 import { defineArea, main } from '../core/area';
 import { fail, ok } from '../core/envelope';
 import { monthFromToday } from '../core/dates';
-import { requireUser } from '../core/users';
+import { requireUser, tokenOf, userByToken } from '../core/users';
 
 export interface StandinJourney {
   journeyId: number;
@@ -38,6 +38,7 @@ const CITIES = [
   { cityId: 2105, cityName: '本溪' },
   { cityId: 2106, cityName: '丹东' },
   { cityId: 3301, cityName: '杭州' },
+  { cityId: 2311, cityName: '黑河' },
 ];
 
 const BASES = [
@@ -91,6 +92,23 @@ const BASES = [
     promotionalVideo: '',
     pictures: 2,
     reviews: false,
+  },
+  {
+    baseId: 74,
+    baseName: '五大连池矿泉康养基地',
+    subTitle: '火山矿泉 · 北国清凉',
+    provinceName: '黑龙江省',
+    cityName: '黑河市',
+    cityId: 2311,
+    featuredContent: '矿泉理疗，避暑胜地',
+    bgColor: '#5B6FB5',
+    locationColor: '#E6E9F7',
+    placeAddress: '黑龙江省黑河市五大连池市药泉路1号',
+    lat: 48.72,
+    lng: 126.15,
+    promotionalVideo: '',
+    pictures: 3,
+    reviews: true,
   },
 ];
 
@@ -219,9 +237,10 @@ export default defineArea({
       }))),
     ),
     main.get('/journey/getRecentJourney', () => ok(journeys.slice(0, 2).map(journeyRecord))),
+    // a visitor sees the base and its journeys; the interest marks are the logged-in user's
     main.post('/journeyBase/getBaseDetail', (ctx) => {
-      const user = requireUser(ctx);
-      const record = baseRecord(Number(ctx.fields.baseId), user.userId);
+      const user = userByToken(tokenOf(ctx));
+      const record = baseRecord(Number(ctx.fields.baseId), user?.userId ?? 0);
       return record ? ok(record) : fail('基地不存在');
     }),
     main.post('/journeyBaseIntent/addIntent', (ctx) => {
@@ -252,7 +271,6 @@ export default defineArea({
       return ok(list.map(journeyRecord));
     }),
     main.get('/journey/getJourneyDetail', (ctx) => {
-      requireUser(ctx);
       const entry = findJourney(ctx.fields.journeyId);
       if (!entry) return fail('行程不存在');
       return ok({
