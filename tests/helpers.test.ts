@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dealNum, filterDangerousChars, formatAmount, formatTime, hasDiscount, isFreePrice, pathToBase64, toDataUrl, mediaTypeOf, validateIDCard } from '@/utils/helpers';
+import { filterDangerousChars, formatAmount, formatTime, isFreePrice, pathToBase64, toDataUrl, mediaTypeOf, validateIDCard } from '@/utils/helpers';
 
 describe('validateIDCard', () => {
   it.each([
@@ -69,23 +69,6 @@ describe('formatAmount', () => {
   ])('%j → %j', (value, text) => {
     expect(formatAmount(value)).toBe(text);
   });
-});
-
-describe('card prices', () => {
-  it.each([
-    [3580, '3580.00'],
-    ['12.5', '12.50'],
-    [0, '0.00'],
-    [null, ''],
-    [undefined, ''],
-  ])('two-decimal price of %j is %j', (value, shown) => {
-    expect(dealNum(value)).toBe(shown);
-  });
-
-  it('a struck-through price only when discount is not 0', () => {
-    expect([0, '0', 1, '1', null].map(hasDiscount)).toEqual([false, false, true, true, false]);
-  });
-
 });
 
 describe('isFreePrice', () => {

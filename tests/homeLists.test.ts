@@ -1,14 +1,29 @@
 import { describe, expect, test } from 'vitest';
-import { homeListsFrom, publicClassCost } from '@/pages/index/homeLists';
+import { homeListsFrom } from '@/pages/index/homeLists';
+import { dealNum, hasDiscount, publicClassCost } from '@/utils/prices';
 import { LatestReply } from '@/utils/latestReply';
 
 describe('home list texts', () => {
+  test.each([
+    [3580, '3580.00'],
+    ['12.5', '12.50'],
+    [0, '0.00'],
+    [null, ''],
+    [undefined, ''],
+  ])('two-decimal price of %j is %j', (value, shown) => {
+    expect(dealNum(value)).toBe(shown);
+  });
+
   test.each([
     [0, '免费'],
     ['0.00', '免费'],
     [15, '￥15(材料费)'],
   ])('material cost %j shows %j', (cost, shown) => {
     expect(publicClassCost(cost)).toBe(shown);
+  });
+
+  test('a struck-through price only when discount is not 0', () => {
+    expect([0, '0', 1, '1', null].map(hasDiscount)).toEqual([false, false, true, true, false]);
   });
 
   test('a reply without a list shows that list empty', () => {

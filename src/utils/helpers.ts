@@ -34,17 +34,6 @@ export function formatAmount(value: number | string | null | undefined): string 
   return text.length - point === 2 ? `${text}0` : text;
 }
 
-/** A card price with two decimals; an absent one shows nothing. */
-export function dealNum(value: number | string | null | undefined): string {
-  if (value === null || value === undefined || value === '') return '';
-  const amount = Number(value);
-  return Number.isFinite(amount) ? amount.toFixed(2) : '';
-}
-
-export function hasDiscount(discount: number | string | null | undefined): boolean {
-  return discount !== null && discount !== undefined && discount !== '' && Number(discount) !== 0;
-}
-
 /** Whether a price counts as zero ("免费"). */
 export function isFreePrice(value: number | string | null | undefined): boolean {
   if (value === null || value === undefined) return false;

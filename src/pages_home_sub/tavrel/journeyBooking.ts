@@ -1,6 +1,6 @@
 /** The checks of a journey booking, in their order, and what the capacity answer means. */
 import type { OrganizationRecord } from '@/api/types';
-import { isNoOrganization } from '@/pages/index/homeOrganization';
+import { isNoOrganization } from '@/utils/organization';
 
 export type BookingStep =
   | 'login'
