@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { calculateDaysAndNights, formatDate, journeyDateLine } from '@/pages_home_sub/tavrel/journeyDisplay';
-import { baseAnchor, carouselBases, headerOf, indexInRange, nextIndex } from '@/pages_home_sub/tavrel/travelCarousel';
+import { baseAnchor, headerOf, indexInRange, nextIndex } from '@/pages_home_sub/tavrel/travelCarousel';
 import { daysHeader, journeyQuery, placeFilterEntries, searchTypeOf, type SearchState } from '@/pages_home_sub/tavrel/journeySearch';
 import { bannerAt, interestButton, journeysOfMonth, monthsOf, pictureTag } from '@/pages_home_sub/tavrel/baseDetail';
 import { bookingStep, capacityOutcome } from '@/pages_home_sub/tavrel/journeyBooking';
@@ -81,9 +81,7 @@ describe('travel home carousel', () => {
     expect(indexInRange(index, count)).toBe(inRange);
   });
 
-  test('a reply without bases, or with holes, shows what is there; no base shows default titles', () => {
-    expect(carouselBases(null)).toEqual([]);
-    expect(carouselBases([null, { baseId: 1, baseName: '甲', coverUrl: '' }])).toHaveLength(1);
+  test('without a current base the header shows default titles and no colour', () => {
     expect(headerOf(undefined)).toEqual({ title: '默认标题', subTitle: '默认标题', bgColor: '', locationColor: '' });
   });
 });
@@ -107,11 +105,11 @@ describe('journey search query', () => {
   });
 
   test('the third filter lists the other kind behind its "all" entry', () => {
-    expect(placeFilterEntries(1, [{ organizationId: 11, organizationName: '泰斯米尔康养旅居' }, null])).toEqual([
+    expect(placeFilterEntries(1, [{ organizationId: 11, organizationName: '泰斯米尔康养旅居' }])).toEqual([
       { id: 0, name: '全部机构' },
       { id: 11, name: '泰斯米尔康养旅居' },
     ]);
-    expect(placeFilterEntries(0, undefined)).toEqual([{ id: 0, name: '全部地区' }]);
+    expect(placeFilterEntries(0, [])).toEqual([{ id: 0, name: '全部地区' }]);
   });
 });
 
@@ -175,11 +173,9 @@ describe('journey booking checks', () => {
   test.each([
     [0, { open: false, toast: '报名人数已满~' }],
     [3, { open: false, toast: '报名已结束~' }],
-    ['3', { open: false, toast: '报名已结束~' }],
     [1, { open: true }],
     [2, { open: true }],
-    [null, { open: false, toast: '暂时无法预订，请稍后再试' }],
-    ['', { open: false, toast: '暂时无法预订，请稍后再试' }],
+    [undefined, { open: false, toast: '暂时无法预订，请稍后再试' }],
   ])('capacity %j', (data, outcome) => {
     expect(capacityOutcome(data)).toEqual(outcome);
   });

@@ -2,7 +2,7 @@
 import { defineArea, main } from '../core/area';
 import { fail, ok } from '../core/envelope';
 import { monthFromToday } from '../core/dates';
-import { requireUser, tokenOf, userByToken } from '../core/users';
+import { requireUser } from '../core/users';
 
 export interface StandinJourney {
   journeyId: number;
@@ -237,10 +237,9 @@ export default defineArea({
       }))),
     ),
     main.get('/journey/getRecentJourney', () => ok(journeys.slice(0, 2).map(journeyRecord))),
-    // a visitor sees the base and its journeys; the interest marks are the logged-in user's
     main.post('/journeyBase/getBaseDetail', (ctx) => {
-      const user = userByToken(tokenOf(ctx));
-      const record = baseRecord(Number(ctx.fields.baseId), user?.userId ?? 0);
+      const user = requireUser(ctx);
+      const record = baseRecord(Number(ctx.fields.baseId), user.userId);
       return record ? ok(record) : fail('基地不存在');
     }),
     main.post('/journeyBaseIntent/addIntent', (ctx) => {
@@ -271,6 +270,7 @@ export default defineArea({
       return ok(list.map(journeyRecord));
     }),
     main.get('/journey/getJourneyDetail', (ctx) => {
+      requireUser(ctx);
       const entry = findJourney(ctx.fields.journeyId);
       if (!entry) return fail('行程不存在');
       return ok({

@@ -19,9 +19,8 @@ export function bookingStep(loggedIn: boolean, organizationsRead: boolean, inFor
 export type CapacityOutcome = { open: true } | { open: false; toast: string };
 
 /** 0 full, 3 registration ended, any other number bookable; an answer without a number books nothing. */
-export function capacityOutcome(data: unknown): CapacityOutcome {
-  const value = typeof data === 'number' ? data : typeof data === 'string' && data.trim() !== '' ? Number(data) : Number.NaN;
-  if (!Number.isFinite(value)) return { open: false, toast: '暂时无法预订，请稍后再试' };
+export function capacityOutcome(value: number | undefined): CapacityOutcome {
+  if (value === undefined) return { open: false, toast: '暂时无法预订，请稍后再试' };
   if (value === 0) return { open: false, toast: '报名人数已满~' };
   if (value === 3) return { open: false, toast: '报名已结束~' };
   return { open: true };

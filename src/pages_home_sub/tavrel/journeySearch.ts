@@ -28,8 +28,7 @@ export interface PlaceFilterEntry {
   name: string;
 }
 
-export function placeFilterEntries(searchType: SearchType, reply: (TravelCity | TravelOrganization | null)[] | null | undefined): PlaceFilterEntry[] {
-  const rows = Array.isArray(reply) ? reply.filter((row): row is TravelCity | TravelOrganization => Boolean(row)) : [];
+export function placeFilterEntries(searchType: SearchType, rows: (TravelCity | TravelOrganization)[]): PlaceFilterEntry[] {
   if (searchType === 0) {
     return [{ id: 0, name: '全部地区' }, ...rows.filter((row): row is TravelCity => 'cityId' in row).map((row) => ({ id: row.cityId, name: row.cityName }))];
   }

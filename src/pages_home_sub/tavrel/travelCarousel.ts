@@ -17,11 +17,6 @@ export function nextIndex(index: number, count: number): number {
   return indexInRange(index + 1, count);
 }
 
-/** The bases of a carousel reply, without the entries that are no record. */
-export function carouselBases(reply: (CarouselBase | null)[] | null | undefined): CarouselBase[] {
-  return Array.isArray(reply) ? reply.filter((entry): entry is CarouselBase => Boolean(entry) && typeof entry === 'object') : [];
-}
-
 /** What the header shows of the current base; "默认标题" while there is none. */
 export function headerOf(base: CarouselBase | undefined) {
   return {
