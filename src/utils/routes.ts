@@ -95,7 +95,7 @@ export const ROUTES = {
   'pages_home_sub/tavrel/base-details': page<{ baseId: Text }>(),
   'pages_home_sub/tavrel/tavrel-search': page<{ type?: string; searchText?: string }>(),
   'pages_home_sub/tavrel/tavrel-detail': page<{ journeyId?: Text }>(),
-  'pages_home_sub/tavrel/base-details-video': page(),
+  'pages_home_sub/tavrel/base-details-video': page<{ videoUrl: string }>(),
   'pages_home_sub/tavrel/video-swiper-row': page(),
   'pages_home_sub/check-class-video/check-class-video': page(),
   'pages_home_sub/recent-learn-list/recent-learn-list': page(),

@@ -8,6 +8,7 @@ import { fail, ok } from '../core/envelope';
 import { requireUser, userByToken } from '../core/users';
 import { SEED_COURSES, type SeedCourse } from '../seed/courses';
 import { noteStudied } from './study';
+import { travelVideoAddress } from './travel';
 
 const VIDEO_PATH = 'video/course-sample.webm';
 
@@ -124,6 +125,8 @@ function courseInfo(ctx: RequestContext) {
 
 function playAddress(ctx: RequestContext) {
   const id = ctx.params.videoId;
+  const travel = travelVideoAddress(String(ctx.headers.host ?? '127.0.0.1'), id ?? '');
+  if (travel) return ok(travel);
   if (!id || !SEED_COURSES.some((course) => sectionsOf(course.courseId).some((section) => section.aliVideoId === id))) {
     return fail('视频不存在');
   }

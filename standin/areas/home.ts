@@ -13,10 +13,10 @@ import { findJourney, journeyRecord } from './travel';
 /** The entry that stands for "no organisation chosen". */
 const NO_ORGANIZATION = { organizationId: 0, organizationName: '请选择机构' };
 
-/** The partner code a city platform hands over for the second seeded user. */
+/** The partner codes a city platform hands over: the home tab's for the second seeded user, the travel home's for the first. */
 export const CITY_PLATFORM = 'vxrd';
 export const CITY_CODE = 'CITY-7f3a9c';
-const CITY_CODE_PHONE = '13800000002';
+const CITY_CODE_PHONES: Record<string, string> = { [CITY_CODE]: '13800000002', 'TAVREL-5d21e8': '13800000001' };
 
 /** Picture and stream addresses of banners are absolute, as the real service gives them. */
 function oss(ctx: RequestContext, path: string): string {
@@ -123,8 +123,9 @@ export default defineArea({
     }),
 
     main.post('/cityPlatForm/getCityPlatUserInfo_V2', (ctx) => {
-      if (ctx.fields.platform !== CITY_PLATFORM || ctx.fields.code !== CITY_CODE) return fail('授权码无效或已过期');
-      return ok(JSON.stringify({ mobile: CITY_CODE_PHONE, platform: CITY_PLATFORM }));
+      const mobile = CITY_CODE_PHONES[ctx.fields.code ?? ''];
+      if (ctx.fields.platform !== CITY_PLATFORM || !mobile) return fail('授权码无效或已过期');
+      return ok(JSON.stringify({ mobile, platform: CITY_PLATFORM }));
     }),
 
     main.post('/user/getUserExist_V2', (ctx) => {
