@@ -8,6 +8,7 @@ import type {
   CartProduct,
   ClassRecord,
   Id,
+  JourneyRecord,
   OrderCourseType,
   OrgBuyCount,
   PublicClassRecord,
@@ -188,6 +189,18 @@ export function classOrder(record: ClassRecord): LoadedOrder {
     organizationId: organizationIdOf(record.organizationId),
     organizationName: text(record.organizationName),
     classRecord: record,
+  };
+}
+
+/** The one row of a journey booking: its price is the total as delivered, without reduction. */
+export function journeyItem(record: JourneyRecord): OrderItem {
+  return {
+    coverUrl: text(record.coverUrl),
+    cityName: text(record.cityName),
+    className: text(record.journeyName),
+    discountPrice: record.discountPrice,
+    price: record.price,
+    discount: record.discount ?? 0,
   };
 }
 
