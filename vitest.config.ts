@@ -3,7 +3,10 @@ import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@dcloudio/uni-app': fileURLToPath(new URL('./tests/fakeUniApp.ts', import.meta.url)),
+    },
   },
   test: {
     include: ['tests/**/*.test.ts', 'standin/**/*.test.ts'],

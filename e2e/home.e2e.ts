@@ -9,7 +9,7 @@ const ORG = { none: '请选择机构', east: '东城老年大学总校', west: '
 const ALL_CLASSES = ['国画山水研修班', '老年模特形体班', '西湖摄影采风班', '古琴雅集初级班'];
 const CITY_CODE = 'CITY-7f3a9c';
 
-const titles = () => homeCells(app).locator('.home__cell-title').allInnerTexts();
+const titles = () => homeCells(app).locator('.media-card__title').allInnerTexts();
 const chooser = () => app.page.locator('.org');
 const tabBar = () => app.page.locator('uni-tabbar');
 const listTab = (title: string) => app.screen().locator('.home__tab', { hasText: title });
@@ -66,7 +66,7 @@ describe('home tab, logged out', () => {
   });
 
   const more = (screen: Locator) => screen.locator('.home__more').tap();
-  const firstCell = (screen: Locator) => screen.locator('.home__cell').first().tap();
+  const firstCell = (screen: Locator) => screen.locator('.home__list .media-card').first().tap();
   test.each<[string, string, (screen: Locator) => Promise<void>, string, Record<string, string>]>([
     ['the organisation name', '特色课程', (s) => s.locator('.home__org').tap(), 'pages/mine/login', {}],
     ['the search bar', '特色课程', (s) => s.locator('.home__search').tap(), 'pages/components/search-page/search-page', { searchType: '1' }],

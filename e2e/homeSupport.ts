@@ -39,4 +39,4 @@ export async function pauseClock(app: App): Promise<void> {
   await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 1000));
 }
 
-export const homeCells = (app: App) => app.screen().locator('.home__cell');
+export const homeCells = (app: App) => app.screen().locator('.home__list .media-card');

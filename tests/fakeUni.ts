@@ -31,6 +31,8 @@ export interface FakeUni {
   /** Every showLoading and hideLoading, in order. */
   loading: ('show' | 'hide')[];
   navigations: { kind: string; url?: string; delta?: number }[];
+  /** Every hideTabBar and showTabBar, in order. */
+  tabBar: ('hide' | 'show')[];
   /** How the next requests are answered; the default answers `code` 200. */
   answer: (request: SentRequest) => Answer | Promise<Answer>;
   systemInfo: Record<string, unknown>;
@@ -49,6 +51,7 @@ export const fake: FakeUni = {
   toasts: [],
   loading: [],
   navigations: [],
+  tabBar: [],
   answer: () => ({ body: { code: 200, msg: '', data: null } }),
   systemInfo: { platform: 'android', statusBarHeight: 20 },
   loadingTitles: [],
@@ -63,6 +66,7 @@ function resetFake(): void {
   fake.toasts = [];
   fake.loading = [];
   fake.navigations = [];
+  fake.tabBar = [];
   fake.answer = () => ({ body: { code: 200, msg: '', data: null } });
   fake.systemInfo = { platform: 'android', statusBarHeight: 20 };
   fake.loadingTitles = [];
@@ -84,6 +88,8 @@ const uniFake = {
   },
   hideLoading: () => void fake.loading.push('hide'),
   getSystemInfoSync: () => fake.systemInfo,
+  hideTabBar: () => void fake.tabBar.push('hide'),
+  showTabBar: () => void fake.tabBar.push('show'),
   navigateTo: (options: { url: string }) => void fake.navigations.push({ kind: 'navigateTo', url: options.url }),
   redirectTo: (options: { url: string }) => void fake.navigations.push({ kind: 'redirectTo', url: options.url }),
   reLaunch: (options: { url: string }) => void fake.navigations.push({ kind: 'reLaunch', url: options.url }),

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { dealNum, hasDiscount, homeListsFrom, publicClassCost } from '@/pages/index/homeLists';
+import { homeListsFrom } from '@/pages/index/homeLists';
+import { dealNum, hasDiscount, publicClassCost } from '@/utils/prices';
 import { LatestReply } from '@/utils/latestReply';
 
 describe('home list texts', () => {

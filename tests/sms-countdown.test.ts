@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fake } from './fakeUni';
+import { onPage } from './fakeUniApp';
 import { useCaptchaCountdown, useSmsButton } from '@/pages/mine/smsCountdown';
 
 beforeEach(() => vi.useFakeTimers());
@@ -9,7 +10,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('log-in and registration code button', () => {
   test('counts 59 to 1, then "再次发送"; a second send counts from 59 again', async () => {
-    const sms = useSmsButton();
+    const sms = onPage(useSmsButton).value;
     for (let round = 0; round < 2; round++) {
       await sms.doSendMessage('13800000001');
       expect(sms.state.sesButtonDis).toBe(true);
@@ -28,7 +29,7 @@ describe('log-in and registration code button', () => {
   });
 
   test.each(['1380000000', '1380000000a', '', undefined])('phone %s sends nothing and shows nothing', async (phone) => {
-    const sms = useSmsButton();
+    const sms = onPage(useSmsButton).value;
     sms.onPhoneInput(phone);
     expect(sms.state.canSMS).toBe(false);
     await sms.doSendMessage(phone);
@@ -38,7 +39,7 @@ describe('log-in and registration code button', () => {
 
   test('a refusal enables the button again without a countdown', async () => {
     fake.answer = () => ({ body: { code: 500, msg: '发送过于频繁', data: null } });
-    const sms = useSmsButton();
+    const sms = onPage(useSmsButton).value;
     await sms.doSendMessage('13800000001');
     await flush();
     expect(sms.state.sesButtonDis).toBe(false);
@@ -48,9 +49,10 @@ describe('log-in and registration code button', () => {
   });
 
   test('leaving the screen stops the countdown', async () => {
-    const sms = useSmsButton();
+    const page = onPage(useSmsButton);
+    const sms = page.value;
     await sms.doSendMessage('13800000001');
-    sms.stop();
+    page.unload();
     await vi.advanceTimersByTimeAsync(5000);
     expect(sms.state.buttonText).toBe('获取验证码');
   });
@@ -58,7 +60,7 @@ describe('log-in and registration code button', () => {
 
 describe('recovery code label', () => {
   test('shows 60 at once, runs to 1 and returns; taps during the countdown send nothing', async () => {
-    const captcha = useCaptchaCountdown();
+    const captcha = onPage(useCaptchaCountdown).value;
     await captcha.send('13800000001');
     expect(captcha.label()).toBe('60s');
     await captcha.send('13800000001');
@@ -74,7 +76,7 @@ describe('recovery code label', () => {
     ['1380000000', false],
     ['013800000001', true],
   ])('phone %s passes the mobile pattern: %s', async (phone, sends) => {
-    const captcha = useCaptchaCountdown();
+    const captcha = onPage(useCaptchaCountdown).value;
     await captcha.send(phone);
     expect(fake.requests.length).toBe(sends ? 1 : 0);
     expect(fake.toasts.map((t) => t.title)).toEqual(sends ? [] : ['请输入正确手机号码']);

@@ -1,5 +1,4 @@
-import { pageUrl } from './pageParams';
-import { LOGIN_PAGE } from './routes';
+import { navigateTo } from './routes';
 import { storage } from './storage';
 
 /**
@@ -9,6 +8,6 @@ import { storage } from './storage';
  */
 export function requireLogin(comeBack: boolean): boolean {
   if (storage.isLoggedIn()) return true;
-  uni.navigateTo({ url: comeBack ? pageUrl(LOGIN_PAGE, { fromPage: 1 }) : LOGIN_PAGE });
+  navigateTo('pages/mine/login', comeBack ? { fromPage: 1 } : {});
   return false;
 }

@@ -1,7 +1,6 @@
 /** The rows of the mine tab and where a tap on each leads. */
 import { requireLogin } from '@/utils/loginGate';
-import { pageUrl } from '@/utils/pageParams';
-import { WEB_PAGE } from '@/utils/routes';
+import { openUrl, routeUrl, type PageRoute, type RouteUrl } from '@/utils/routes';
 import { settings } from '@/utils/settings';
 
 export interface PanelMenu {
@@ -13,8 +12,8 @@ export interface PanelMenu {
 }
 
 export const VERSION_TEXT = 'V 1.1.0';
-export const CART_PAGE = '/pages_mine_sub/Shopping_cart/Shopping_cart';
-export const MY_CLASS_PAGE = '/pages_school_sub/my-class/my-class';
+export const CART_PAGE: PageRoute = 'pages_mine_sub/Shopping_cart/Shopping_cart';
+export const MY_CLASS_PAGE: PageRoute = 'pages_school_sub/my-class/my-class';
 
 const ROWS: PanelMenu[] = [
   { title: '个人资料', url: '/static/mine/information.png', content: '' },
@@ -36,15 +35,15 @@ export function panelMenus(platform: string): PanelMenu[] {
   return isAndroid(platform) ? [...ROWS, ...ANDROID_ROWS] : [...ROWS];
 }
 
-function webPage(url: string, title: string): string {
-  return pageUrl(WEB_PAGE, { url, title });
+function webPage(url: string, title: string): RouteUrl {
+  return routeUrl('page-web/webview', { url, title });
 }
 
 export const algorithmFilingPage = () => webPage(settings.algorithmFilingURL, '算法备案');
 
 /** A route behind the log-in gate; the log-in started here ends on the home tab. */
-function gated(route: string): string | undefined {
-  return requireLogin(false) ? route : undefined;
+function gated(route: 'pages/mine/personal-information' | 'pages_mine_sub/my_order/my_order' | 'pages/mine/setup'): RouteUrl | undefined {
+  return requireLogin(false) ? routeUrl(route) : undefined;
 }
 
 /**
@@ -53,27 +52,27 @@ function gated(route: string): string | undefined {
  */
 export function tapMenu(index: number, platform: string): 'service' | undefined {
   const target = menuRoute(index, platform);
-  if (target === 'service') return target;
-  if (target) uni.navigateTo({ url: target });
+  if (target === 'service') return 'service';
+  if (target) openUrl(target);
   return undefined;
 }
 
-function menuRoute(index: number, platform: string): string | 'service' | undefined {
+function menuRoute(index: number, platform: string): RouteUrl | 'service' | undefined {
   switch (index) {
     case 0:
-      return gated('/pages/mine/personal-information');
+      return gated('pages/mine/personal-information');
     case 1:
-      return gated('/pages_mine_sub/my_order/my_order');
+      return gated('pages_mine_sub/my_order/my_order');
     case 2:
       return 'service';
     case 3:
-      return gated('/pages/mine/setup');
+      return gated('pages/mine/setup');
     case 4:
       return isAndroid(platform) ? webPage(settings.filingQueryURL, '备案查询') : undefined;
     case 5:
       return webPage(settings.agreementOrigin + '/privacyPolicy.html', '隐私协议');
     case 6:
-      return '/pages/mine/feed-back';
+      return routeUrl('pages/mine/feed-back');
     case 7:
       return algorithmFilingPage();
     default:

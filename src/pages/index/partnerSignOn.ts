@@ -5,12 +5,9 @@
  */
 import { getCityPlatUserInfo } from '@/api/common';
 import { getUserExist } from '@/api/account';
+import type { PartnerParams } from '@/utils/routes';
 import { storage } from '@/utils/storage';
 
-export interface PartnerParams {
-  platfrom?: string;
-  code?: string;
-}
 
 /** The `mobile` of the partner's JSON text, or undefined when there is none. */
 export function partnerMobile(data: unknown): string | undefined {

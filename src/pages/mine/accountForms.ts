@@ -4,7 +4,7 @@
  */
 import { globalData } from '@/utils/appGlobal';
 import { storage } from '@/utils/storage';
-import { HOME_TAB } from '@/utils/routes';
+import { switchTab } from '@/utils/routes';
 import { toast } from '@/utils/toast';
 import { mobile, password as passwordPattern } from '@/utils/validate';
 import { forgetPasswordRequest, pwdLogin, register, smsLogin, wxLogin } from '@/api/account';
@@ -112,7 +112,7 @@ export function passwordChangeCheck(form: PasswordChangeForm): string | undefine
 export function finishLogin(user: UserRecord, fromPage?: string): void {
   storage.saveLogin(user);
   if (fromPage === '1') uni.navigateBack({ delta: 1 });
-  else uni.switchTab({ url: HOME_TAB });
+  else switchTab('pages/index/home');
 }
 
 /** "登录": the checks, then the request of the mode; a refusal keeps the form for another try. */

@@ -3,7 +3,7 @@
  * number and what each row shows.
  */
 import type { UserRecord } from '@/api/types';
-import { pageUrl } from '@/utils/pageParams';
+import { routeUrl, type RouteUrl } from '@/utils/routes';
 
 export type PickerField = 'gender' | 'education' | 'politicalAffiliation' | 'employedStatus';
 export type RecordKey = keyof UserRecord & string;
@@ -147,10 +147,8 @@ export function rowValue(row: RecordRow, record: ShownRecord): string {
   return isMissing(value) || value === 0 || value === '0' ? '' : String(value);
 }
 
-export const EDITOR_PAGE = '/pages/mine/changeInfo';
-export const REGION_PAGE = '/pages/mine/change-location';
 
 /** The editor opened for a row, with the row's title, its field and the current value. */
-export function editorUrl(row: Extract<RecordRow, { kind: 'editor' }>, record: ShownRecord): string {
-  return pageUrl(EDITOR_PAGE, { name: row.title, key: row.field, value: rowValue(row, record) });
+export function editorUrl(row: Extract<RecordRow, { kind: 'editor' }>, record: ShownRecord): RouteUrl {
+  return routeUrl('pages/mine/changeInfo', { name: row.title, key: row.field, value: rowValue(row, record) });
 }

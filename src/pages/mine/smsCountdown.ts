@@ -3,55 +3,46 @@
  * 11 ASCII digits, then counts 59 down to 1 and offers "再次发送". The recovery screen's label
  * shows 60 at once and returns to "获取验证码".
  */
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import { sendSms } from '@/api/account';
+import { useCountdown } from '@/composables/useCountdown';
 import { toast } from '@/utils/toast';
 import { recoveryCodeCheck } from './accountForms';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 export const RESEND_TEXT = '再次发送';
 const COUNT_FROM = 60;
-const TICK_MS = 1000;
 
 export function isSmsPhone(phone: string | undefined): boolean {
   return /^[0-9]{11}$/.test(phone ?? '');
 }
 
-/** The ticking interval of a countdown. */
-function countdownTimer() {
-  let timer: ReturnType<typeof setInterval> | undefined;
-  return {
-    start(tick: () => void): void {
-      timer = setInterval(tick, TICK_MS);
-    },
-    stop(): void {
-      if (timer !== undefined) clearInterval(timer);
-      timer = undefined;
-    },
-  };
-}
+const COUNT_MS = COUNT_FROM * 1000;
 
 export function useSmsButton() {
   const state = reactive({
+    /** Seconds left of the wait; 60 while none runs. */
     timeLimit: COUNT_FROM,
     buttonText: CODE_BUTTON_TEXT,
     /** A send or a countdown is running. */
     sesButtonDis: false,
     canSMS: false,
   });
-  const { start, stop } = countdownTimer();
-
-  function tick(): void {
-    state.timeLimit -= 1;
-    if (state.timeLimit > 0) {
-      state.buttonText = `${state.timeLimit}s`;
-      return;
-    }
-    stop();
-    state.buttonText = RESEND_TEXT;
-    state.sesButtonDis = false;
-    state.timeLimit = COUNT_FROM;
-  }
+  const countdown = useCountdown({
+    onEnd() {
+      state.buttonText = RESEND_TEXT;
+      state.sesButtonDis = false;
+    },
+  });
+  // the label keeps its text through the first second, then shows 59s down to 1s
+  watch(
+    countdown.seconds,
+    (seconds) => {
+      state.timeLimit = seconds > 0 ? seconds : COUNT_FROM;
+      if (seconds > 0 && seconds < COUNT_FROM) state.buttonText = `${seconds}s`;
+    },
+    { flush: 'sync' },
+  );
 
   return {
     state,
@@ -67,21 +58,18 @@ export function useSmsButton() {
         state.sesButtonDis = false;
         return;
       }
-      start(tick);
+      countdown.startFor(COUNT_MS);
     },
-    stop,
   };
 }
 
 export function useCaptchaCountdown() {
-  const state = reactive({ captchaTime: 0 });
-  const { start, stop } = countdownTimer();
+  const countdown = useCountdown();
 
   return {
-    state,
-    label: () => (state.captchaTime > 0 ? `${state.captchaTime}s` : CODE_BUTTON_TEXT),
+    label: () => (countdown.running.value ? `${countdown.seconds.value}s` : CODE_BUTTON_TEXT),
     async send(phone: string): Promise<void> {
-      if (state.captchaTime > 0) return;
+      if (countdown.running.value) return;
       const refusal = recoveryCodeCheck(phone);
       if (refusal) return toast(refusal);
       try {
@@ -89,16 +77,7 @@ export function useCaptchaCountdown() {
       } catch {
         return;
       }
-      stop();
-      state.captchaTime = COUNT_FROM;
-      start(() => {
-        state.captchaTime -= 1;
-        if (state.captchaTime < 1) {
-          stop();
-          state.captchaTime = 0;
-        }
-      });
+      countdown.startFor(COUNT_MS);
     },
-    stop,
   };
 }

@@ -1,10 +1,10 @@
 /**
- * The organisation default rule of the home tab; the journey detail applies it too. The service
+ * The organisation default rule of the home tab and the journey page. The service
  * marks the user's choice by giving that entry a `userId`; an entry with id 0 stands for "none
  * chosen" and is not offered in the chooser when it heads the list.
  */
 import type { OrganizationRecord } from '@/api/types';
-import { storage } from '@/utils/storage';
+import { storage } from './storage';
 
 export interface OrganizationDefault {
   /** What the chooser offers. */
