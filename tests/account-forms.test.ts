@@ -68,6 +68,33 @@ describe('log-in requests', () => {
   });
 });
 
+describe('replies without the user record', () => {
+  test.each([
+    ['data null', null],
+    ['an empty record', {}],
+    ['a record without token', { phone: '13800000001' }],
+  ])('a log-in answered with %s stores no session, stays, and says so', async (_kind, data) => {
+    fake.answer = () => ({ body: { code: 200, msg: '', data } });
+    await submitLogin({ phone: '13800000001', password: 'abc12345' }, 0, true);
+    expect(fake.storage.has('has_login_key')).toBe(false);
+    expect(fake.storage.has('user_info_obj')).toBe(false);
+    expect(fake.navigations).toEqual([]);
+    expect(fake.toasts.map((t) => t.title)).toEqual(['登录失败，请稍后重试']);
+  });
+
+  test('a registration answered without the record tells the user to log in and returns to the log-in screen', async () => {
+    fake.answer = () => ({ body: { code: 200, msg: '', data: null } });
+    await submitRegistration(
+      { phone: '13800000009', password: 'abc12345', conpassword: 'abc12345', smsCode: '246810', registResource: 0 },
+      true,
+      { isClick: false },
+    );
+    expect(fake.storage.has('has_login_key')).toBe(false);
+    expect(fake.toasts.map((t) => t.title)).toEqual(['注册成功，请登录']);
+    expect(fake.navigations).toEqual([{ kind: 'navigateBack', delta: 1 }]);
+  });
+});
+
 describe('registration', () => {
   const form = (password?: string, conpassword?: string): RegisterParams => ({
     phone: '13800000009',

@@ -138,6 +138,15 @@ describe('loading a course', () => {
     expect([addresses.length, saves.length, studyTimes.length]).toEqual([0, 0, 0]);
   });
 
+  test('null chapters and null sections in the reply are left out', () => {
+    logIn();
+    const { playback, addresses } = harness();
+    const data = course('', [null, { chapterName: '一', sectionVos: [null, section(1, 1, 'v1')] }] as never);
+    playback.showCourse(data);
+    expect([playback.sectionCount, playback.current?.sectionId, playback.course?.chapterVos?.length]).toEqual([1, 1, 1]);
+    expect(addresses.map((a) => a.id)).toEqual(['ali-1']);
+  });
+
   test('no address is asked for a section without a video id', () => {
     logIn();
     const { playback, addresses } = harness();

@@ -42,12 +42,12 @@ export function recordOf<D extends object>(reply: Reply<D>): D | undefined {
 
 /** `data` when it is a list, without its null entries; else an empty list. */
 export function listOf<D extends readonly unknown[]>(reply: Reply<D>): Element<D>[] {
-  return entries(body(reply)?.data);
+  return entries(body(reply)?.data as readonly Element<D>[] | undefined);
 }
 
-/** The entries of a list field that may be absent or hold nulls. */
-export function entries<T>(value: readonly (T | null | undefined)[] | null | undefined | unknown): T[] {
-  return Array.isArray(value) ? (value.filter((entry) => entry !== null && entry !== undefined) as T[]) : [];
+/** The entries of a list field that may be absent, of another shape, or hold nulls. */
+export function entries<T>(value: readonly (T | null | undefined)[] | null | undefined): T[] {
+  return Array.isArray(value) ? value.filter((entry): entry is T => entry !== null && entry !== undefined) : [];
 }
 
 /** One page of a paged list with its total. */

@@ -5,6 +5,7 @@
  */
 import { getCityPlatUserInfo } from '@/api/common';
 import { getUserExist } from '@/api/account';
+import { recordOf, textOf } from '@/utils/reply';
 import type { PartnerParams } from '@/utils/routes';
 import { storage } from '@/utils/storage';
 
@@ -28,10 +29,11 @@ export async function partnerSignOn({ platfrom, code }: PartnerParams): Promise<
   if (!platfrom) return false;
   try {
     const info = await getCityPlatUserInfo({ code: code ?? '', platform: platfrom });
-    const phone = partnerMobile(info.data.data);
+    const phone = partnerMobile(textOf(info));
     if (!phone) return false;
-    const user = await getUserExist({ phone, platform: platfrom });
-    storage.saveLogin(user.data.data);
+    const user = recordOf(await getUserExist({ phone, platform: platfrom }));
+    if (!user?.token) return false;
+    storage.saveLogin(user);
     return true;
   } catch {
     return false;

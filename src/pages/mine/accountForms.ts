@@ -3,6 +3,7 @@
  * check answers the toast text of the first failure, or undefined when the form may be sent.
  */
 import { globalData } from '@/utils/appGlobal';
+import { recordOf } from '@/utils/reply';
 import { storage } from '@/utils/storage';
 import { switchTab } from '@/utils/routes';
 import { toast } from '@/utils/toast';
@@ -105,14 +106,20 @@ export function passwordChangeCheck(form: PasswordChangeForm): string | undefine
   return undefined;
 }
 
+export const LOGIN_UNANSWERED = '登录失败，请稍后重试';
+export const REGISTERED_LOG_IN = '注册成功，请登录';
+
 /**
  * After a log-in or registration: the session is stored, then `fromPage` "1" returns to the
- * screen that asked for it and anything else lands on the home tab.
+ * screen that asked for it and anything else lands on the home tab. A reply without the user
+ * record or its token stores nothing and answers false.
  */
-export function finishLogin(user: UserRecord, fromPage?: string): void {
+export function finishLogin(user: UserRecord | undefined, fromPage?: string): boolean {
+  if (!user?.token) return false;
   storage.saveLogin(user);
   if (fromPage === '1') uni.navigateBack({ delta: 1 });
   else switchTab('pages/index/home');
+  return true;
 }
 
 /** "登录": the checks, then the request of the mode; a refusal keeps the form for another try. */
@@ -122,7 +129,7 @@ export async function submitLogin(params: LoginParams, way: LoginWay, ticked: bo
   const send = way === 0 ? pwdLogin : smsLogin;
   try {
     const reply = await send(loginRequest(params, way));
-    finishLogin(reply.data.data, fromPage);
+    if (!finishLogin(recordOf(reply), fromPage)) toast(LOGIN_UNANSWERED);
   } catch {
     // the request client has shown the service's message
   }
@@ -136,7 +143,7 @@ export async function submitOneClick(code: string | undefined, fromPage?: string
   }
   try {
     const reply = await wxLogin({ code, registResource: oneClickResource(), phoneTemp: globalData.fromPhone });
-    finishLogin(reply.data.data, fromPage);
+    if (!finishLogin(recordOf(reply), fromPage)) toast(LOGIN_UNANSWERED);
   } catch {
     // reported by the request client
   }
@@ -157,7 +164,11 @@ export async function submitRegistration(params: RegisterParams, ticked: boolean
       smsCode: params.smsCode ?? '',
       registResource: params.registResource,
     });
-    finishLogin(reply.data.data);
+    // the account exists even when the reply carries no session: the user logs in on the screen below
+    if (!finishLogin(recordOf(reply))) {
+      toast(REGISTERED_LOG_IN);
+      uni.navigateBack({ delta: 1 });
+    }
   } catch {
     // the request client has shown the service's message; the form stays
   } finally {

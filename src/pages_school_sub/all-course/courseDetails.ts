@@ -2,6 +2,7 @@
  * Course details without the view: which section a course resumes at, the chapter-list marks,
  * and the playback controller that asks for play addresses and runs the two saving timers.
  */
+import { entries } from '@/utils/reply';
 import { storage } from '@/utils/storage';
 import { toast } from '@/utils/toast';
 import type { CourseRecord, SaveCourseStudyQuery } from '@/api/types';
@@ -118,8 +119,13 @@ export class CoursePlayback {
   constructor(private readonly calls: PlaybackCalls) {}
 
   /** The course as loaded: count, resume choice, mark and start. */
-  showCourse(course: CourseRecord): void {
+  showCourse(record: CourseRecord): void {
     this.stopTimers();
+    // null chapters or sections in the reply are left out
+    const course: CourseRecord = {
+      ...record,
+      chapterVos: entries(record.chapterVos).map((chapter) => ({ ...chapter, sectionVos: entries(chapter.sectionVos) })),
+    };
     this.course = course;
     this.sectionCount = sectionsOf(course).length;
     const section = resumeSection(course);

@@ -1,0 +1,30 @@
+import { describe, expect, test } from 'vitest';
+import type { ServiceReply } from '@/utils/httpClient';
+import { entries, listOf, numberOf, pageOf, recordOf, textOf } from '@/utils/reply';
+
+type Body = { code?: number; data?: unknown; totalrows?: unknown } | null | string;
+
+const reply = (body: Body) => ({ data: body, statusCode: 200, header: {} }) as unknown as ServiceReply<{ data?: never; totalrows?: unknown }>;
+
+describe('reading replies that lack what a screen reads', () => {
+  test.each<[string, Body, { record: unknown; list: unknown[]; number: unknown; text: unknown }]>([
+    ['data null', { code: 200, data: null }, { record: undefined, list: [], number: undefined, text: undefined }],
+    ['no data at all', { code: 200 }, { record: undefined, list: [], number: undefined, text: undefined }],
+    ['a body that is not JSON', '<html>502</html>', { record: undefined, list: [], number: undefined, text: undefined }],
+    ['a null body', null, { record: undefined, list: [], number: undefined, text: undefined }],
+    ['a record', { code: 200, data: { id: 1 } }, { record: { id: 1 }, list: [], number: undefined, text: undefined }],
+    ['a list with nulls', { code: 200, data: [{ id: 1 }, null, { id: 2 }] }, { record: undefined, list: [{ id: 1 }, { id: 2 }], number: undefined, text: undefined }],
+    ['a numeric text', { code: 200, data: '12' }, { record: undefined, list: [], number: 12, text: '12' }],
+    ['an empty text', { code: 200, data: '' }, { record: undefined, list: [], number: undefined, text: undefined }],
+    ['a number', { code: 200, data: 0 }, { record: undefined, list: [], number: 0, text: undefined }],
+  ])('%s', (_kind, body, read) => {
+    const answer = reply(body);
+    expect({ record: recordOf(answer), list: listOf(answer), number: numberOf(answer), text: textOf(answer) }).toEqual(read);
+  });
+
+  test('a page gives its total only when the reply has a numeric one', () => {
+    expect(pageOf(reply({ code: 200, data: [{ id: 1 }], totalrows: '31' }))).toEqual({ list: [{ id: 1 }], total: 31 });
+    expect(pageOf(reply({ code: 200, data: null, totalrows: null }))).toEqual({ list: [], total: undefined });
+    expect(entries(undefined)).toEqual([]);
+  });
+});
