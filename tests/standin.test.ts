@@ -12,7 +12,7 @@ import * as common from '@/api/common';
 import * as mine from '@/api/mine';
 import * as study from '@/api/study';
 import { baseURL } from '@/utils/baseUrl';
-import { NOT_LOGGED_IN } from '../standin/core/users';
+import { findUserByPhone, issueToken, NOT_LOGGED_IN, SEED_PHONE } from '../standin/core/users';
 import { dispatch, resetStandin as reset, router } from './standinHost';
 
 /** Paths that the account, home and course areas answer with replies of their own. */
