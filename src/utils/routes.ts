@@ -63,6 +63,28 @@ export interface OrderConfirmParams {
   classIds?: string;
 }
 
+/** A section of an autobiography theme, as the writer opens its chat. */
+export interface SectionChatParams {
+  chapter_id: Text;
+  section_id: Text;
+  subject_id: Text;
+  /** Empty while the user's writing style is not known. */
+  style_id: Text;
+  section_name: string;
+}
+
+/** The summary editor: a new summary of a session, or the last one (`info`, its JSON text) to edit. */
+export interface SummaryEditorParams {
+  subject_id?: Text;
+  chapter_id?: Text;
+  section_id?: Text;
+  session_id?: Text;
+  style_id?: Text;
+  section_name?: string;
+  info?: string;
+  isEdit?: 'true';
+}
+
 export const ROUTES = {
   'pages/index/home': tab(),
   'page-web/webview': page<WebPageParams>(),
@@ -83,9 +105,9 @@ export const ROUTES = {
   'pages/mine/change-user-name': page(),
   'pages/components/search-page/search-page': page<{ searchType?: Text } & VoteRuleParams>(),
   'pages/components/no-data-page/no-data-page': page(),
-  'pages/index/course-search': page(),
-  'pages/index/class-search': page(),
-  'pages/index/allClass-search': page(),
+  'pages/index/course-search': page<{ courseName?: string }>(),
+  'pages/index/class-search': page<{ className?: string }>(),
+  'pages/index/allClass-search': page<{ className?: string }>(),
   'pages/mine/changeInfo': page<{ name: string; key: string; value?: Text }>(),
   'pages/components/audio-player/audio-player': page(),
   'page-web/live-video': page<{ info: string }>(),
@@ -95,7 +117,7 @@ export const ROUTES = {
   'pages_home_sub/tavrel/base-details': page<{ baseId: Text }>(),
   'pages_home_sub/tavrel/tavrel-search': page<{ type?: string; searchText?: string }>(),
   'pages_home_sub/tavrel/tavrel-detail': page<{ journeyId?: Text }>(),
-  'pages_home_sub/tavrel/base-details-video': page(),
+  'pages_home_sub/tavrel/base-details-video': page<{ videoUrl: string }>(),
   'pages_home_sub/tavrel/video-swiper-row': page(),
   'pages_home_sub/check-class-video/check-class-video': page(),
   'pages_home_sub/recent-learn-list/recent-learn-list': page(),
@@ -109,9 +131,9 @@ export const ROUTES = {
   'pages_mine_sub/Shopping_cart/Shopping_cart': page(),
   'pages_ai_sub/material-resources/material-resources': page(),
   'pages_ai_sub/appreciate-analyze/appreciate-analyze': page(),
-  'pages_ai_sub/ai-write/ai-write': page(),
-  'pages_ai_sub/ai-write/ai-chat': page(),
-  'pages_ai_sub/ai-write/ai-sum': page(),
+  'pages_ai_sub/ai-write/ai-write': page<{ subjectId?: Text }>(),
+  'pages_ai_sub/ai-write/ai-chat': page<SectionChatParams>(),
+  'pages_ai_sub/ai-write/ai-sum': page<SummaryEditorParams>(),
   'pages_ai_sub/ai-write/ai-theme': page(),
   'pages_ai_sub/ai-painting/ai-painting': page(),
   'pages_ai_sub/ai-music/ai-music': page(),
@@ -120,7 +142,7 @@ export const ROUTES = {
   'pages_ai_sub/ai-zorn-chat/ai-zorn-chat-his': page(),
   'pages_ai_sub/my-work/my-work': page(),
   'pages_ai_sub/ai-video/ai-video': page(),
-  'pages_ai_sub/ai-write/ai-sumUp': page(),
+  'pages_ai_sub/ai-write/ai-sumUp': page<{ subjectId?: Text }>(),
   'pages_ai_sub/ai-music/ai-music-singlePlayer': page(),
   'pages_ai_sub/ai-classCallWord/ai-classCallWord': page(),
   'pages_ai_sub/ai-classCallWord/ai-callworddetail-pre': page(),
@@ -144,11 +166,11 @@ export const ROUTES = {
   'pages_school_sub/gongyi-class/gongyi-class-detail': page<{ classId: Text }>(),
   'pages_school_sub/gongyi-class/gongyi-class-user': page<{ courseId?: Text; organizationId?: Text; totalAmount?: Text }>(),
   'pages_activity_sub/activity/activity': page(),
-  'pages_activity_sub/activity/activity-detail': page(),
+  'pages_activity_sub/activity/activity-detail': page<{ activeId?: Text }>(),
   'pages_activity_sub/activity/vote': page<{ activeId?: Text }>(),
   'pages_activity_sub/activity/activity-search': page<{ workName: string } & VoteRuleParams>(),
   'pages_activity_sub/activity/activity-answer': page<{ activeId?: Text }>(),
-  'pages_activity_sub/activity/work-detail': page(),
+  'pages_activity_sub/activity/work-detail': page<{ workId: Text } & Omit<VoteRuleParams, 'activeId'>>(),
   'pages_activity_sub/activity/activity-user': page(),
   'pages_activity_sub/activity/ranking-list': page(),
   'pages_activity_sub/activity/answer-record': page(),

@@ -47,8 +47,12 @@ export function mainHeaders(method: string, needJson: boolean): Record<string, s
   return { 'content-type': 'application/json;charset=UTF-8' };
 }
 
-/** Lists travel as comma-joined text on every host ("1,2,3"); the main service reads them so. */
-function toWire(data: RequestData): RequestData {
+/**
+ * Lists in a query or a form body travel as comma-joined text on every host ("1,2,3"); the main
+ * service reads them so. A JSON body keeps its lists (chat messages are a list of records).
+ */
+function toWire(data: RequestData, jsonBody: boolean): RequestData {
+  if (jsonBody) return data;
   const wire: RequestData = {};
   for (const [key, value] of Object.entries(data)) wire[key] = Array.isArray(value) ? value.join(',') : value;
   return wire;
@@ -57,10 +61,12 @@ function toWire(data: RequestData): RequestData {
 /** `data` is the call's own record, the token already written into it when the call needs one. */
 export function wireRequest(options: RequestOptions, data: RequestData, config: WireConfig): WireRequest {
   const method = options.method ? (options.method.toUpperCase() as MethodName) : undefined;
+  const header = method ? config.headers(method, Boolean(options.needJson)) : undefined;
+  const jsonBody = method !== undefined && method !== Method.GET && /json/.test(header?.['content-type'] ?? '');
   return {
     url: config.baseURL + options.url,
-    data: toWire(data),
-    ...(method ? { method, header: config.headers(method, Boolean(options.needJson)) } : {}),
+    data: toWire(data, jsonBody),
+    ...(method ? { method, header } : {}),
     ...(config.timeout ? { timeout: config.timeout } : {}),
   };
 }
