@@ -6,11 +6,13 @@ import { startFiguresWhen, type StartFigures } from './startup';
 const app = useApp();
 
 /**
- * Bytes of JavaScript the browser loads until the home tab shows its banners and first list
- * (364,922 when this was set). Raise it only with a reason in the commit: every built-in
- * component kind a screen uses (video, picker, map ...) lands in the entry of every screen.
+ * Bytes of JavaScript the browser loads until the home tab shows its banners and first list:
+ * 407,191 with the screens of the AI studio, payment, travel, search and activities, and room
+ * for the shared pieces of those still to come. Raise it only with a reason in the commit: every
+ * built-in component kind a screen uses (video, picker, rich-text ...) lands in the entry of
+ * every screen.
  */
-const START_JS_BUDGET = 400_000;
+const START_JS_BUDGET = 440_000;
 
 interface Entry {
   name: string;
