@@ -51,7 +51,7 @@ const QUIET_MS = 5000;
 /** A screen that keeps asking (polling) is judged this long after it opened. */
 const LONGEST_MS = 15_000;
 
-export interface Verdict {
+interface Verdict {
   route: string;
   problems: string[];
 }
@@ -111,8 +111,8 @@ async function pooled<T, R>(items: T[], limit: number, work: (item: T) => Promis
   return results;
 }
 
-/** Opens every built screen under `fault`, PARALLEL at a time; the screens that failed, with why. */
-export async function screensFailingUnder(app: App, fault: Fault): Promise<Verdict[]> {
+/** Opens every built screen under `fault`, PARALLEL at a time; "route: why" for each that failed. */
+export async function screensFailingUnder(app: App, fault: Fault): Promise<string[]> {
   const session = await app.sessionEntries('13800000001', 'Tesmir2026');
   const browser = app.context.browser();
   if (!browser) throw new Error('no browser');
@@ -126,5 +126,5 @@ export async function screensFailingUnder(app: App, fault: Fault): Promise<Verdi
       await context.close();
     }
   });
-  return verdicts.filter((verdict) => verdict.problems.length > 0);
+  return verdicts.filter((verdict) => verdict.problems.length > 0).map((verdict) => `${verdict.route}: ${verdict.problems.join('; ')}`);
 }
