@@ -3,6 +3,7 @@ import type { Route } from 'playwright-core';
 import { useApp } from './support';
 import { byText, field, stepFor, tapText, WAIT } from './forms';
 import { loadParams } from './homeSupport';
+import { finishPaymentPage, payPanel } from './paymentSupport';
 
 const app = useApp();
 const LEARNER = { phone: '13800000001', password: 'Tesmir2026' };
@@ -20,9 +21,7 @@ const footer = () => app.screen().locator('.uni-load-more__text');
 const tab = (name: string) => app.screen().locator('.tabs__item', { hasText: name });
 const dialog = () => app.page.locator('.modal-alert');
 const dialogButton = (text: string) => dialog().locator('.modal-alert__button', { hasText: text });
-const panel = () => app.page.locator('.pay');
 const infoRow = (name: string) => app.screen().locator('.info__row', { hasText: name });
-const checkout = () => app.page.frameLocator('iframe[src*="/main/order/payLink/"]');
 
 async function openList() {
   await app.loginAs(LEARNER.phone, LEARNER.password);
@@ -276,12 +275,9 @@ describe('the order detail', () => {
     await app.open(LIST);
     await card(UNPAID_ACTIVITY.name).getByText('继续支付', { exact: true }).tap();
     await app.screen().locator('.bar__button', { hasText: '去支付' }).tap();
-    await expect(panel().locator('.pay__price')).toHaveText('128.00');
-    await panel().getByText('立即支付', { exact: true }).tap();
-    await expect.poll(() => app.route(), WAIT).toBe('page-web/webview');
-    await checkout().getByText('确认支付', { exact: true }).tap();
-    await expect(checkout().locator('h1')).toHaveText('支付成功');
-    await app.page.locator('uni-page:visible uni-page-head .uni-page-head-btn').first().tap();
+    await expect(payPanel(app).locator('.pay__price')).toHaveText('128.00');
+    await payPanel(app).getByText('立即支付', { exact: true }).tap();
+    await finishPaymentPage(app, '确认支付');
 
     await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-sucess-tavrel');
     await expect.poll(() => loadParams(app.page), WAIT).toMatchObject({ organizationId: '1', fromOrderDetail: 'true' });
