@@ -1,11 +1,19 @@
 /**
  * Keeps secrets out of the debug log: tokens, passwords, resident ID and bank numbers, the
- * enciphered envelope `params` (it carries the access token under a key the app ships with), and
- * the user record's health, emergency-contact and address fields.
+ * enciphered envelope `params` (it carries the access token under a key the app ships with),
+ * what a refund application tells of its payee, and the user record's health, emergency-contact
+ * and address fields.
  */
 const SECRET_FIELDS = new Set(['token', 'password', 'identityCard', 'refundBankAccount', 'params']);
-/** Masked where they stand as fields; their values are too plain ("无", "女儿") to cut out of texts. */
-const PERSONAL_FIELDS = new Set([
+/**
+ * Also masked, by field only (their values are too plain, "无" or "女儿", to cut out of texts): the
+ * payee and the reason of a refund application, and the personal record's private fields.
+ */
+const MASKED_FIELDS = new Set([
+  ...SECRET_FIELDS,
+  'refundName',
+  'refundBankName',
+  'refundReason',
   'address',
   'medicalHistory',
   'allergyHistory',
@@ -20,8 +28,6 @@ const PERSONAL_FIELDS = new Set([
 ]);
 const MASK = '***';
 
-const masked = (key: string) => SECRET_FIELDS.has(key) || PERSONAL_FIELDS.has(key);
-
 function maskFields(value: unknown, seen: WeakSet<object>): unknown {
   if (Array.isArray(value)) return value.map((item) => maskFields(item, seen));
   if (value && typeof value === 'object') {
@@ -29,7 +35,7 @@ function maskFields(value: unknown, seen: WeakSet<object>): unknown {
     seen.add(value);
     const out: Record<string, unknown> = {};
     for (const [key, field] of Object.entries(value)) {
-      out[key] = masked(key) && field !== '' && field != null ? MASK : maskFields(field, seen);
+      out[key] = MASKED_FIELDS.has(key) && field !== '' && field != null ? MASK : maskFields(field, seen);
     }
     return out;
   }
