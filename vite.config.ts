@@ -13,7 +13,9 @@ if (process.env.STANDIN_PORT) {
 const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin;
 
 export default defineConfig({
-  plugins: [uni(), firstScreenChunk('pages/index/home'), inlineEarlyScript('src/early.ts')],
+  // the start-up plugins shape the browser build's chunks and index.html; the app and the
+  // mini-program load their code from the device
+  plugins: [uni(), ...(process.env.UNI_PLATFORM === 'h5' ? [firstScreenChunk('pages/index/home'), inlineEarlyScript('src/early.ts')] : [])],
   css: {
     preprocessorOptions: {
       scss: { silenceDeprecations: ['legacy-js-api'] },
