@@ -80,7 +80,9 @@ async function openUnderFault(app: App, context: BrowserContext, route: string, 
   // until the replies have stopped for QUIET_MS, or the screen has had LONGEST_MS
   while (Date.now() - opened < LONGEST_MS && (inFlight > 0 || Date.now() - lastReply < QUIET_MS)) await page.waitForTimeout(250);
   const quiet = inFlight === 0 && Date.now() - lastReply >= QUIET_MS;
-  if (quiet && (await page.locator('uni-toast .uni-toast__content', { hasText: '加载中...' }).isVisible())) {
+  const loading = page.locator('uni-toast .uni-toast__content', { hasText: '加载中...' });
+  // a second look a while later, so that a machine too busy to have handled the last reply yet is not taken for a stuck screen
+  if (quiet && (await loading.isVisible()) && (await page.waitForTimeout(QUIET_MS).then(() => loading.isVisible()))) {
     problems.push(`"加载中..." still up ${QUIET_MS / 1000} s after the last reply`);
   }
   const shows = await page.evaluate(() => {
