@@ -69,8 +69,8 @@ describe('paying for a class', () => {
     await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-sucess');
     await expect(byText(app, '购买成功！')).toBeVisible();
     await expect(app.screen().locator('.success__picture img')).toHaveAttribute(['src', /\/oss\/upload\/tesmir\/org\/1-service\.png$/]);
+    await expect.poll(() => loadParams(app.page), WAIT).toMatchObject({ classId: '101', className: '书法入门班', organizationId: '1' });
     const received = await loadParams(app.page);
-    expect(received).toMatchObject({ classId: '101', className: '书法入门班', organizationId: '1' });
     expect(received.startTime).toMatch(/^\d{4}\.\d{2}\.\d{2}$/);
     const [payment] = await app.requests('/order/thirdPayment');
     expect(payment.fields).toMatchObject({ payMoney: '480.00', payWay: '1', orderType: '2', openId: '' });
@@ -286,7 +286,7 @@ describe('carts and shared carts', () => {
     await panel().getByText('立即支付', { exact: true }).tap();
     await finishPaymentPage('确认支付');
     await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-sucess');
-    expect(await loadParams(app.page)).not.toHaveProperty('classId');
+    await expect.poll(() => loadParams(app.page), WAIT).toEqual({ organizationId: '1' });
     await tapText(app, '前往我的班级查看授课日程');
     await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/my-class/my-class');
   });
@@ -352,6 +352,29 @@ describe('other sources', () => {
   });
 });
 
+describe('failed loads', () => {
+  test('without the organisation counts the class still loads, priced as for a new buyer', async () => {
+    await app.context.route('**/main/order/getOrgBuyCount**', (route) => route.abort());
+    await openConfirmation({ classId: 101 });
+    await expect(app.screen().locator('.media-card__title')).toHaveText('书法入门班');
+    await expect(app.screen().locator('.bar__money')).toHaveText('¥580.00');
+  });
+
+  test('a class that fails to load leaves an empty, working screen that orders nothing', async () => {
+    await app.context.route('**/main/class/getClassDetail**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"msg":"班级不存在","data":null}' }));
+    await openConfirmation({ classId: 101 });
+    await expect(app.toast()).toHaveText('班级不存在');
+    await expect(app.screen().locator('.media-card')).toHaveCount(0);
+    await expect(app.screen().locator('.bar__money')).toHaveText('免费');
+    await tick().tap();
+    await expect(tickPicture()).toHaveAttribute(['src', /check-sel/]);
+    await expect(submitButton()).toHaveClass('bar__button--idle');
+    await submitButton().tap();
+    await stepFor(300);
+    expect(await app.requests('/order/orderPurchase/createOrder')).toEqual([]);
+  });
+});
+
 describe('the journey confirmation', () => {
   test('books a journey with the registrant form always and lands on the registration success without organisation', async () => {
     await app.page.clock.install();
@@ -414,6 +437,8 @@ describe('the success screens', () => {
     await app.open('pages_school_sub/order/order-sucess', { classId: 101, startTime: '2026-03-02', endTime: '2026.06.29', className: '书法入门班', organizationId: 1 });
     await tapText(app, '前往我的班级查看授课日程');
     await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/my-class/my-class-home');
-    expect(await loadParams(app.page)).toMatchObject({ classId: '101', startTime: '2026.03.02', endTime: '2026.06.29', className: '书法入门班' });
+    await expect
+      .poll(() => loadParams(app.page), WAIT)
+      .toMatchObject({ classId: '101', startTime: '2026.03.02', endTime: '2026.06.29', className: '书法入门班' });
   });
 });
