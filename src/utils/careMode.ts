@@ -45,7 +45,8 @@ export function applyCareMode(style: FontStyle, on: boolean): void {
 /** The one shared map; the application's global data holds this very record. */
 export const currentStyle: FontStyle = reactive(standardStyle());
 
-function isCareMode(): boolean {
+/** The stored flag itself, for the few views sized by it rather than by the map. */
+export function isCareMode(): boolean {
   return uni.getStorageSync(CARE_MODE_FLAG) === true;
 }
 
