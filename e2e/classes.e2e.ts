@@ -138,6 +138,8 @@ const cartButton = () => app.screen().locator('.detail__button', { hasText: '加
 const countdownBar = () => app.screen().locator('.detail__countdown');
 /** The place counts asked for one class (a screen of the test before may still be asking for its own). */
 const placeCounts = async (classId: number) => (await app.requests('/order/getClassSaleCount')).filter((r) => r.fields.courseId === String(classId)).length;
+/** The back button of the title bar on top. */
+const tapBack = () => app.page.locator('uni-page:visible uni-page-head .uni-page-head-btn').first().tap();
 const popupText = (text: string) => app.page.locator('.uni-popup').getByText(text, { exact: true });
 
 async function openDetail(classId: number, params: Record<string, string> = {}, user: typeof LEARNER | null = LEARNER) {
@@ -245,11 +247,34 @@ describe('class detail: one class per enrolment state', () => {
     await enrolButton().tap();
     await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
     expect(app.query().get('fromPage')).toBe('1');
-    await app.page.goBack();
+    await tapBack();
     await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
     await cartButton().tap();
     await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
     expect(await app.requests('/shoppingCart/')).toEqual([]);
+  });
+
+  test('a detail that arrives after another screen covered it keeps the title of the screen on top, and titles its own screen on return', async () => {
+    await openDetail(107, {}, null);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route('**/main/class/getClassDetail**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await enrolButton().tap();
+    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await tapBack();
+    await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
+    await cartButton().tap();
+    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    release();
+    await expect.poll(async () => (await app.requests('/class/getClassDetail')).length, WAIT).toBe(2);
+    await stepFor(300);
+    await expect(app.title()).toHaveText('登录');
+    await app.page.unroute('**/main/class/getClassDetail**');
+    await tapBack();
+    await expect(app.title()).toHaveText('八段锦晨练班');
   });
 
   test('care mode draws the countdown at 10 px with digits of 15/14 of it', async () => {
