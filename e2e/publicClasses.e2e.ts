@@ -99,6 +99,26 @@ describe('public-welfare registration', () => {
     expect(await created()).toHaveLength(1);
   });
 
+  test('"提交报名" tapped again while the first is on its way sends one save and one order', async () => {
+    await app.loginAs(LEARNER.phone, LEARNER.password);
+    await app.open(FORM, { courseId: 201, organizationId: 1, totalAmount: 0 });
+    await expect.poll(() => field(app, '请输入姓名').inputValue(), WAIT).toBe('王秀兰');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route('**/main/user/updateUser**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await tapText(app, '提交报名');
+    await tapText(app, '提交报名');
+    release();
+    await expect(app.toast()).toHaveText('报名成功');
+    await tapText(app, '提交报名');
+    await stepFor(500);
+    expect(await app.requests('/user/updateUser')).toHaveLength(1);
+    expect(await created()).toHaveLength(1);
+  });
+
   test('a free class without the form registers at once and reads "已报名" straight away', async () => {
     await openDetail(204);
     await button().tap();
