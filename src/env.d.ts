@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_FILING_NUMBER?: string;
   readonly VITE_ALGORITHM_FILING_NUMBER?: string;
   readonly VITE_SERVICE_PHONES?: string;
+  readonly VITE_ENVELOPE_KEY?: string;
+  readonly VITE_APPLE_MAPS_URL?: string;
+  readonly VITE_WEB_MAP_URL?: string;
+  readonly VITE_SAMPLE_VIDEO_URL?: string;
 }
 
 interface ImportMeta {

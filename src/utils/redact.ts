@@ -1,5 +1,8 @@
-/** Keeps secrets out of the debug log: tokens, passwords, resident ID and bank numbers. */
-const SECRET_FIELDS = new Set(['token', 'password', 'identityCard', 'refundBankAccount']);
+/**
+ * Keeps secrets out of the debug log: tokens, passwords, resident ID and bank numbers, and the
+ * enciphered envelope `params`, which carries the access token under a key the app ships with.
+ */
+const SECRET_FIELDS = new Set(['token', 'password', 'identityCard', 'refundBankAccount', 'params']);
 const MASK = '***';
 
 function maskFields(value: unknown, seen: WeakSet<object>): unknown {

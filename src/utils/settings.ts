@@ -9,6 +9,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 const STANDIN = 'http://127.0.0.1:7100';
+const ossBaseURL = setting(env.VITE_OSS_BASE_URL, `${STANDIN}/oss/`).replace(/\/*$/, '/');
 
 export const settings = {
   /** Main service origin, no trailing "/". */
@@ -18,7 +19,7 @@ export const settings = {
   /** AI service base including "/api/v1". */
   zornBaseURL: setting(env.VITE_ZORN_BASE_URL, `${STANDIN}/zorn/api/v1`).replace(/\/+$/, ''),
   /** Object-store bucket origin, always ending in "/". */
-  ossBaseURL: setting(env.VITE_OSS_BASE_URL, `${STANDIN}/oss/`).replace(/\/*$/, '/'),
+  ossBaseURL,
   /** Origin of the user agreement and privacy policy pages. */
   agreementOrigin: setting(env.VITE_AGREEMENT_ORIGIN, `${STANDIN}/pages`).replace(/\/+$/, ''),
   /** National filing query sites and the numbers the mine tab shows. */
@@ -26,6 +27,17 @@ export const settings = {
   algorithmFilingURL: setting(env.VITE_ALGORITHM_FILING_URL, `${STANDIN}/pages/algorithm-filing.html`),
   filingNumber: setting(env.VITE_FILING_NUMBER, '京ICP备00000000号-1A'),
   algorithmFilingNumber: setting(env.VITE_ALGORITHM_FILING_NUMBER, '网信算备000000000000000000001号'),
+  /** Apple Maps' route address (also what iOS is asked whether it can open). */
+  appleMapsURL: setting(env.VITE_APPLE_MAPS_URL, 'https://maps.apple.com/'),
+  /** The web map a browser opens a route on (Amap's URI address). */
+  webMapURL: setting(env.VITE_WEB_MAP_URL, 'https://uri.amap.com/navigation'),
+  /** The sample video of the video element test page. */
+  sampleVideoURL: setting(env.VITE_SAMPLE_VIDEO_URL, `${ossBaseURL}video/course-sample.webm`),
   /** Customer-service phone numbers, comma separated. */
   servicePhones: setting(env.VITE_SERVICE_PHONES, '400-000-0000').split(',').map((p) => p.trim()).filter(Boolean),
+  /**
+   * The fixed key of the enciphered request envelope, shared with the main service: 16, 24 or 32
+   * characters of UTF-8 (AES-128, -192 or -256).
+   */
+  envelopeKey: setting(env.VITE_ENVELOPE_KEY, 'Tesmir-College-Envelope-2026-Key'),
 } as const;
