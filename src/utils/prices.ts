@@ -1,5 +1,13 @@
-/** How prices and costs of the list cards read. */
-import { isFreePrice } from './helpers';
+/** How prices and costs read, and the repeat-buyer reduction. */
+import { isFreePrice, readAmount } from './helpers';
+
+/** Off a class's price for a repeat buyer, and off each class after the first of a new buyer's order, in yuan. */
+export const REPEAT_REDUCTION = 100;
+
+/** A class's price less the repeat-buyer reduction, never below 0; a price that does not read counts 0. */
+export function reducedPrice(discountPrice: number | string | null | undefined): number {
+  return Math.max(readAmount(discountPrice) - REPEAT_REDUCTION, 0);
+}
 
 /** A price with two decimals; an absent one shows nothing. */
 export function dealNum(value: number | string | null | undefined): string {

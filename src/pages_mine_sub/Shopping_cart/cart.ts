@@ -5,6 +5,7 @@
  */
 import type { CartEntry, CartProduct, Id, OrgBuyCount } from '@/api/types';
 import { readAmount, roundCents, formatAmount } from '@/utils/helpers';
+import { reducedPrice } from '@/utils/prices';
 
 /** 0 not ticked, 1 ticked, 2 cannot be ticked. */
 export type Tick = 0 | 1 | 2;
@@ -23,9 +24,6 @@ export interface CartGroup {
   editSelectStatus: Mark;
   list: CartItem[];
 }
-
-/** Off each reduced entry, in yuan. */
-export const REPEAT_REDUCTION = 100;
 
 const same = (a: unknown, b: unknown) => String(a) === String(b);
 
@@ -154,8 +152,7 @@ export function cartTotals(groups: CartGroup[], repeat: Id[]): CartTotals {
     group.list
       .filter((item) => item.selectStatus === 1)
       .forEach((item, index) => {
-        const price = readAmount(item.discountPrice);
-        total += reducedFromFirst || index > 0 ? Math.max(price - REPEAT_REDUCTION, 0) : price;
+        total += reducedFromFirst || index > 0 ? reducedPrice(item.discountPrice) : readAmount(item.discountPrice);
         listSum += readAmount(item.price);
       });
   }
