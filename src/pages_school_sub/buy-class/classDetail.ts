@@ -110,9 +110,9 @@ export function badgeText(count: number): string {
 export function classHomeParams(record: Partial<ClassRecord>, classId: string): ClassHomeParams {
   return {
     classId,
-    startTime: (record.startTime ?? '').replace(/-/g, '.'),
-    endTime: (record.endTime ?? '').replace(/-/g, '.'),
-    className: record.className ?? '',
+    startTime: String(record.startTime ?? '').replace(/-/g, '.'),
+    endTime: String(record.endTime ?? '').replace(/-/g, '.'),
+    className: String(record.className ?? ''),
   };
 }
 
