@@ -3,6 +3,13 @@ import type { Route } from 'playwright-core';
 import { useApp } from './support';
 import { byText, field, stepFor, tapText, WAIT } from './forms';
 import { loadParams } from './homeSupport';
+import {
+  agreeThroughNotice as agreeThroughNoticeOf,
+  agreementTick,
+  finishPaymentPage as finishPaymentPageOf,
+  payPanel,
+  submitButton as submitOf,
+} from './paymentSupport';
 
 const app = useApp();
 const LEARNER = { phone: '13800000001', password: 'Tesmir2026' };
@@ -10,35 +17,16 @@ const NEW_BUYER = { phone: '13800000002', password: 'Laoshi2026' };
 const VALID_ID = '11010519491231002X';
 const CONFIRM = 'pages_school_sub/order/order-detial';
 
-const panel = () => app.page.locator('.pay');
-const submitButton = () => app.screen().locator('.bar__button');
-const tick = () => app.screen().locator('.agreement__tick');
+const panel = () => payPanel(app);
+const submitButton = () => submitOf(app);
+const tick = () => agreementTick(app);
 const tickPicture = () => tick().locator('img');
-/** The web page screen lays its frame over the page from the document's body. */
-const checkout = () => app.page.frameLocator('iframe[src*="/main/order/payLink/"]');
+const agreeThroughNotice = () => agreeThroughNoticeOf(app);
+const finishPaymentPage = (action: '确认支付' | '取消支付') => finishPaymentPageOf(app, action);
 
 async function openConfirmation(params: Record<string, string | number>, user = LEARNER) {
   await app.loginAs(user.phone, user.password);
   await app.open(CONFIRM, params);
-}
-
-/** Ticks the agreement through the notice: its countdown runs on the page clock. */
-async function agreeThroughNotice() {
-  const confirmation = await app.route();
-  await tick().tap();
-  await expect.poll(() => app.route(), WAIT).toBe('pages/index/base-webview');
-  await app.page.clock.runFor(5000);
-  await tapText(app, '同意');
-  await expect.poll(() => app.route(), WAIT).toBe(confirmation);
-  await expect(tickPicture()).toHaveAttribute(['src', /check-sel/]);
-}
-
-/** In the payment page of the link: "确认支付" or "取消支付", then back to the app. */
-async function finishPaymentPage(action: '确认支付' | '取消支付') {
-  await expect.poll(() => app.route(), WAIT).toBe('page-web/webview');
-  await checkout().getByText(action, { exact: true }).tap();
-  await expect(checkout().locator('h1')).toHaveText(action === '确认支付' ? '支付成功' : '已取消支付');
-  await app.page.locator('uni-page:visible uni-page-head .uni-page-head-btn').first().tap();
 }
 
 describe('paying for a class', () => {
