@@ -53,7 +53,7 @@ describe('search screen', () => {
 
     await app.page.goBack();
     await expect.poll(() => app.route(), WAIT).toBe(SEARCH_PAGE);
-    expect(await input().inputValue()).toBe('');
+    await expect.poll(() => input().inputValue()).toBe('');
     await expect.poll(() => chips().allInnerTexts()).toEqual(['yoga']);
   });
 
