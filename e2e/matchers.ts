@@ -88,6 +88,27 @@ expect.extend({
       return { pass: actual === expected, actual };
     },
   ),
+  toHaveTexts: matcher(
+    (e) => `to have the texts ${JSON.stringify(e)}`,
+    (expected: string[]) => async (l) => {
+      const actual = (await l.allInnerTexts()).map(normalise);
+      return { pass: actual.length === expected.length && actual.every((text, index) => text === normalise(expected[index])), actual };
+    },
+  ),
+  toHaveValue: matcher(
+    (e) => `to have the value ${String(e)}`,
+    (expected: string) => async (l) => {
+      const actual = await l.inputValue({ timeout: STEP * 5 });
+      return { pass: actual === expected, actual };
+    },
+  ),
+  toHaveStyle: matcher(
+    () => 'to have the computed style',
+    ([name, value]: [string, string]) => async (l) => {
+      const actual = await l.evaluate((element, property) => getComputedStyle(element).getPropertyValue(property), name, { timeout: STEP * 5 });
+      return { pass: actual === value, actual };
+    },
+  ),
 });
 
 interface LocatorMatchers<R = unknown> {
@@ -98,6 +119,12 @@ interface LocatorMatchers<R = unknown> {
   toHaveAttribute(expected: [string, string | RegExp]): Promise<R>;
   toBeVisible(): Promise<R>;
   toHaveCount(expected: number): Promise<R>;
+  /** The inner text of every match, in order. */
+  toHaveTexts(expected: string[]): Promise<R>;
+  /** The value of an input or text area. */
+  toHaveValue(expected: string): Promise<R>;
+  /** `[property, value]`: the computed style, such as `['color', 'rgb(255, 128, 0)']`. */
+  toHaveStyle(expected: [string, string]): Promise<R>;
 }
 
 declare module 'vitest' {

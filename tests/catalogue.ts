@@ -199,6 +199,13 @@ export const WRAPPERS: WrapperCase[] = [
     TQ,
   ),
   row('cancelOrder', () => account.cancelOrder({ orderNo: 'TS20260003001' }), 'GET /order/coursePurchase/cancelOrder', { orderNo: 'TS20260003001' }, T),
+  row(
+    'cancelOrder at the deadline',
+    () => account.cancelOrder({ orderNo: 'TS20260003001' }, true),
+    'GET /order/coursePurchase/cancelOrder',
+    { orderNo: 'TS20260003001' },
+    { ...T, silent: true },
+  ),
   row('removeOrder', () => account.removeOrder({ orderNo: 'TS20260002001' }), 'GET /order/coursePurchase/removeOrder', { orderNo: 'TS20260002001' }, T),
   row(
     'saveRefund',

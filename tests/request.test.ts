@@ -92,14 +92,14 @@ describe('main request client', () => {
     await slow;
   });
 
-  it('keeps tokens, passwords, ID and bank numbers out of the log, also inside a URL path', async () => {
+  it('keeps tokens, passwords, ID and bank numbers and the refund payee out of the log, also inside a URL path', async () => {
     const token = 'TK7_10001_s3cr/t';
     fake.storage.set('access_token_key', token);
     fake.storage.set('aiaccess_token_key', 'AI-9f8e7d');
     fake.answer = (sent) => ({ body: { code: 200, success: true, data: { echo: sent.data, token } } });
     await request({ url: '/user/appLogin', method: 'post', data: { phone: '13800000001', password: 'Tesmir2026' } });
     await request({ url: '/user/updateUser', method: Method.POST, needToken: true, data: { identityCard: '11010519491231002X' } });
-    await saveRefund({ orderId: 1, refundName: '王', refundBankName: '中行', refundBankAccount: '6216000011112222', refundReason: 'r' });
+    await saveRefund({ orderId: 1, refundName: '王秀兰', refundBankName: '中国银行沈阳分行', refundBankAccount: '6216000011112222', refundReason: '学员个人原因-搬家' });
     await userWriteOff();
     await saveStudyTime(token, 12, 1);
     await aiRequest({ url: '/chat/session_list', method: Method.POST, needToken: true });
@@ -108,7 +108,7 @@ describe('main request client', () => {
 
     const text = log.mock.calls.flat().map((part: unknown) => (typeof part === 'string' ? part : JSON.stringify(part))).join('\n');
     expect(text).toContain('request-info');
-    for (const secret of [token, encodeURIComponent(token), 'Tesmir2026', '11010519491231002X', '6216000011112222', 'AI-9f8e7d']) {
+    for (const secret of [token, encodeURIComponent(token), 'Tesmir2026', '11010519491231002X', '6216000011112222', 'AI-9f8e7d', '王秀兰', '中国银行沈阳分行', '学员个人原因']) {
       expect(text).not.toContain(secret);
     }
   });

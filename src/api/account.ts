@@ -93,16 +93,18 @@ export function orderDetailV2(data: OrderQuery) {
   });
 }
 
-export function cancelOrder(data: { orderNo: string }) {
-  return request<unknown>({ url: API.cancelOrder, method: Method.GET, data, needToken: true });
+/** `quiet`: a refusal is not toasted (the cancel at the payment deadline, which the service may refuse). */
+export function cancelOrder(data: { orderNo: string }, quiet = false) {
+  return request<unknown>({ url: API.cancelOrder, method: Method.GET, data, needToken: true, hideErrorToast: quiet });
 }
 
 export function removeOrder(data: { orderNo: string }) {
   return request<unknown>({ url: API.removeOrder, method: Method.GET, data, needToken: true });
 }
 
+/** Answers the order's new refund state. */
 export function saveRefund(data: RefundForm) {
-  return request<unknown>({ url: API.saveRefund, method: Method.POST, data, needToken: true });
+  return request<number>({ url: API.saveRefund, method: Method.POST, data, needToken: true });
 }
 
 export function cancelRefund(data: { orderId: Id }) {

@@ -45,7 +45,7 @@ export function applyCareMode(style: FontStyle, on: boolean): void {
 /** The one shared map; the application's global data holds this very record. */
 export const currentStyle: FontStyle = reactive(standardStyle());
 
-/** The stored flag itself, for the few views sized by it rather than by the map. */
+/** Whether care mode is on, by the stored flag. */
 export function isCareMode(): boolean {
   return uni.getStorageSync(CARE_MODE_FLAG) === true;
 }

@@ -1,8 +1,11 @@
 /**
- * Keeps secrets out of the debug log: tokens, passwords, resident ID and bank numbers, and the
- * enciphered envelope `params`, which carries the access token under a key the app ships with.
+ * Keeps secrets out of the debug log: tokens, passwords, resident ID and bank numbers, the
+ * enciphered envelope `params`, which carries the access token under a key the app ships with,
+ * and what a refund application tells of its payee.
  */
 const SECRET_FIELDS = new Set(['token', 'password', 'identityCard', 'refundBankAccount', 'params']);
+/** Also masked, by field only: the payee and the reason of a refund application. */
+const MASKED_FIELDS = new Set([...SECRET_FIELDS, 'refundName', 'refundBankName', 'refundReason']);
 const MASK = '***';
 
 function maskFields(value: unknown, seen: WeakSet<object>): unknown {
@@ -12,7 +15,7 @@ function maskFields(value: unknown, seen: WeakSet<object>): unknown {
     seen.add(value);
     const out: Record<string, unknown> = {};
     for (const [key, field] of Object.entries(value)) {
-      out[key] = SECRET_FIELDS.has(key) && field !== '' && field != null ? MASK : maskFields(field, seen);
+      out[key] = MASKED_FIELDS.has(key) && field !== '' && field != null ? MASK : maskFields(field, seen);
     }
     return out;
   }

@@ -127,7 +127,7 @@ export const ROUTES = {
   'pages_mine_sub/my_account/candy_rule': page(),
   'pages_mine_sub/my_order/my_order': page(),
   'pages_mine_sub/my_order/my_orderDetail': page<{ orderNo?: string; orderId?: Text; orderType?: Text }>(),
-  'pages_mine_sub/my_order/my_order_refund': page(),
+  'pages_mine_sub/my_order/my_order_refund': page<{ orderId: Text }>(),
   'pages_mine_sub/Shopping_cart/Shopping_cart': page(),
   'pages_ai_sub/material-resources/material-resources': page(),
   'pages_ai_sub/appreciate-analyze/appreciate-analyze': page(),

@@ -1,7 +1,7 @@
 /** The Pimzo coin account: recharge items, balance, receipt verification and the coin log. */
 import { defineArea, main } from '../core/area';
 import { fail, ok, page } from '../core/envelope';
-import { monthFromToday, timeText } from '../core/dates';
+import { timeText } from '../core/dates';
 import { requireUser } from '../core/users';
 
 const ITEMS = [
@@ -20,11 +20,38 @@ interface LogRow {
   transactionId: string;
 }
 
+/** The month label the log files a row under, as the service writes it ("2026年12月"). */
+function monthLabel(date: Date): string {
+  return `${date.getFullYear()}年${date.getMonth() + 1}月`;
+}
+
+/** Coins in (+) and out (-) by month, oldest first: 23 rows over four months, 180 coins in the end. */
+const SEED_MONTHS: number[][] = [
+  [300, -60, -30, -30, -50],
+  [60, -20, -20, -20, 300, -98, -100],
+  [-40, -40, 60, -30, -30, -12],
+  [300, -120, -60, -50, -30],
+];
+
 function seedLog(): LogRow[] {
-  return [
-    { userId: 10001, createMonth: '2026-08', payType: 1, rechargeOrderNo: 'CR2026080001', payTime: '2026-08-12 09:20:11', korvaneCoin: 300, transactionId: 'seed-1' },
-    { userId: 10001, createMonth: '2026-08', payType: 2, rechargeOrderNo: 'CS2026080002', payTime: '2026-08-20 15:02:40', korvaneCoin: 120, transactionId: '' },
-  ];
+  const now = new Date();
+  return SEED_MONTHS.flatMap((moves, index) => {
+    const monthsAgo = SEED_MONTHS.length - 1 - index;
+    return moves.map((move, day) => {
+      const at = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1 + day, 9 + day, 20, 11);
+      const recharge = move > 0;
+      const serial = `${at.getFullYear()}${String(at.getMonth() + 1).padStart(2, '0')}${String(day + 1).padStart(4, '0')}`;
+      return {
+        userId: 10001,
+        createMonth: monthLabel(at),
+        payType: recharge ? 1 : 2,
+        rechargeOrderNo: `${recharge ? 'CR' : 'CS'}${serial}`,
+        payTime: timeText(at),
+        korvaneCoin: Math.abs(move),
+        transactionId: recharge ? `seed-${serial}` : '',
+      };
+    });
+  });
 }
 
 let log = seedLog();
@@ -55,7 +82,7 @@ export default defineArea({
       const now = new Date();
       log.push({
         userId: user.userId,
-        createMonth: monthFromToday(0),
+        createMonth: monthLabel(now),
         payType: 1,
         rechargeOrderNo: `CR${Date.now()}`,
         payTime: timeText(now),

@@ -9,7 +9,7 @@ import { dayFromToday, timeText } from '../core/dates';
 import { requireUser, type StandinUser } from '../core/users';
 import { standinOrigin } from '../origin';
 import { allClasses, classRecord, enrol, enrolmentsOf, findClass, registerForPublicClass, findPublicClass, registrationEnded, type StandinClass, type StandinPublicClass } from './catalogue';
-import { findActivity, registerForActivity } from './activities';
+import { findActivity, registerForActivity, type StandinActivity } from './activities';
 import { findJourney, type StandinJourney } from './travel';
 import { organization } from '../seed/organizations';
 
@@ -48,6 +48,8 @@ interface Order extends SubOrder {
   refundReason: string;
   removed: boolean;
   items: SubOrder[];
+  /** Seeded account history: it does not make its buyer a repeat buyer. */
+  history?: boolean;
 }
 
 /** Off each class of a repeat buyer's order, and off each class after a new buyer's first one. */
@@ -56,6 +58,9 @@ const REPEAT_REDUCTION = 100;
 const PAY_WINDOW = 1800;
 /** The cart holds classes only. */
 const CLASS_PRODUCT = '1';
+/** `paymentType` codes. */
+const FREE = '0';
+const WECHAT_PAY = '2';
 
 let carts: CartEntry[] = [];
 let orders: Order[] = [];
@@ -85,6 +90,57 @@ function seed(): void {
     trip.requestRefundTime = `${dayFromToday(-8)} 19:00:00`;
     trip.refundReason = '身体原因无法出行';
   }
+  seedOrderHistory();
+}
+
+/** A moment `seconds` from now, as the service writes times. */
+function secondsFromNow(seconds: number): string {
+  return timeText(new Date(Date.now() + seconds * 1000));
+}
+
+/** An order of the seeded learner's past, in the state `fields` gives; nothing is enrolled. */
+function pastOrder(items: Omit<SubOrder, 'orderId'>[], fields: Partial<Order>, orderType = '2'): Order {
+  return Object.assign(placeOrder(10001, orderType, items), { history: true }, fields);
+}
+
+function paidAt(daysAgo: number, realPayPrice: number): Partial<Order> {
+  const createTime = `${dayFromToday(-daysAgo)} 09:12:30`;
+  return { orderStatus: 3, createTime, payTime: `${dayFromToday(-daysAgo)} 09:14:05`, paymentType: realPayPrice > 0 ? WECHAT_PAY : FREE };
+}
+
+/**
+ * The learner's orders in every state: one unpaid close to its deadline, refundable classes,
+ * an interest class starting tomorrow, an activity, a refunded, a withdrawn and a refund-state
+ * order, a cart order of two classes, a closed one, and older paid orders (25 orders in all).
+ */
+function seedOrderHistory(): void {
+  const item = {
+    class: (id: number) => classItem(findClass(id) as StandinClass),
+    public: (id: number) => publicItem(findPublicClass(id) as StandinPublicClass),
+    journey: (id: number) => journeyItem(findJourney(id) as StandinJourney),
+    activity: (id: number) => activityItem(findActivity(id) as StandinActivity),
+  };
+  // Two minutes left to pay.
+  pastOrder([item.activity(402)], { createTime: secondsFromNow(120 - PAY_WINDOW) });
+  const featured = { ...item.class(101), realPayPrice: 480 };
+  pastOrder([featured], paidAt(3, 480));
+  const interest = { ...item.class(104), startTime: dayFromToday(1) };
+  pastOrder([interest], { ...paidAt(4, 300), courseType: '5' });
+  pastOrder([item.activity(401)], paidAt(5, 0));
+  pastOrder([item.class(5001)], { ...paidAt(60, 960), isRefund: 1, refundCash: 960, refundTime: `${dayFromToday(-50)} 16:20:00`, requestRefundTime: `${dayFromToday(-55)} 10:00:00` });
+  pastOrder([item.journey(803)], { ...paidAt(70, 1680), orderStatus: 5 });
+  pastOrder([featured], { ...paidAt(6, 480), isRefund: 2 });
+  const cart = [
+    { ...item.class(5002), realPayPrice: 580 },
+    { ...item.class(5003), realPayPrice: 620 },
+  ];
+  pastOrder(cart, paidAt(8, 1200), '1');
+  pastOrder([item.class(5003)], { createTime: `${dayFromToday(-9)} 20:40:00`, orderStatus: 4 });
+  const older: Omit<SubOrder, 'orderId'>[] = [
+    item.class(5004), item.public(6001), item.public(6002), item.journey(8001), item.activity(405), item.class(105),
+    item.public(6003), item.class(5004), item.journey(802), item.public(6002), item.class(105), item.activity(404),
+  ];
+  older.forEach((entry, index) => pastOrder([entry], paidAt(90 + index * 20, entry.realPayPrice)));
 }
 
 /**
@@ -111,7 +167,7 @@ function buyCountOf(userId: number, organizationId: number): number {
   const before = SEED_BUYS.get(userId) ?? [];
   return (
     before.filter((id) => id === organizationId).length +
-    orders.filter((order) => order.userId === userId && order.orderStatus === 3 && order.organizationId === organizationId).length
+    orders.filter((order) => order.userId === userId && order.orderStatus === 3 && order.organizationId === organizationId && !order.history).length
   );
 }
 
@@ -169,6 +225,11 @@ function journeyItem(entry: StandinJourney): Omit<SubOrder, 'orderId'> {
   return { courseType: '3', courseId: entry.journeyId, courseName: journeyName, imageUrl: coverUrl, payPrice: price, realPayPrice: discountPrice, startTime, endTime, organizationId: 0, organizationName };
 }
 
+function activityItem(entry: StandinActivity): Omit<SubOrder, 'orderId'> {
+  const { activeName, coverUrl, price, startTime, endTime, organizationId, organizationName } = entry;
+  return { courseType: '8', courseId: entry.activeId, courseName: activeName, imageUrl: coverUrl, payPrice: price, realPayPrice: price, startTime, endTime, organizationId, organizationName };
+}
+
 function placeOrder(userId: number, orderType: string, items: Omit<SubOrder, 'orderId'>[]): Order {
   const subOrders = items.map((item) => ({ ...item, orderId: nextOrderId++ }));
   const first = subOrders[0];
@@ -201,7 +262,7 @@ function placeOrder(userId: number, orderType: string, items: Omit<SubOrder, 'or
 function settle(order: Order, payTime = timeText(new Date())): void {
   order.orderStatus = 3;
   order.payTime = payTime;
-  order.paymentType = order.realPayPrice > 0 ? '微信支付' : '免费';
+  order.paymentType = order.realPayPrice > 0 ? WECHAT_PAY : FREE;
   for (const item of order.items) {
     if (item.courseType === '2' || item.courseType === '5') enrol(order.userId, item.courseId);
     if (item.courseType === '4') registerForPublicClass(item.courseId, order.userId);
@@ -217,6 +278,11 @@ function closeExpired(): void {
       order.orderStatus = 4;
     }
   }
+}
+
+/** By creation time, the later placed first among orders of the same second. */
+function newestFirst(a: Order, b: Order): number {
+  return b.createTime.localeCompare(a.createTime) || orders.indexOf(b) - orders.indexOf(a);
 }
 
 function orderRecord(order: Order, listName: 'subCourseOrderList' | 'childCourseOrderList') {
@@ -282,8 +348,7 @@ function itemsToBuy(
     if (!entry) return { code: 500, msg: '活动不存在' };
     if (entry.registered.includes(user.userId)) return { code: 500, msg: '您已报名该活动' };
     if (entry.numberLimit > 0 && entry.registered.length >= entry.numberLimit) return { code: 300, msg: '报名人数已满' };
-    const { activeName, coverUrl, price, startTime, endTime, organizationId, organizationName } = entry;
-    return [{ courseType, courseId: entry.activeId, courseName: activeName, imageUrl: coverUrl, payPrice: price, realPayPrice: price, startTime, endTime, organizationId, organizationName }];
+    return [activityItem(entry)];
   }
   if (courseType === '3') {
     const entry = findJourney(courseId);
@@ -451,7 +516,7 @@ export default defineArea({
           if (filter === '5') return order.orderStatus === 5 || order.isRefund === 1 || order.isRefund === 3;
           return String(order.orderStatus) === filter && order.isRefund !== 1 && order.isRefund !== 3;
         })
-        .reverse()
+        .sort(newestFirst)
         .map((order) => orderRecord(order, 'subCourseOrderList'));
       return page(mine, ctx.fields);
     }),
@@ -492,7 +557,7 @@ export default defineArea({
       order.isRefund = 3;
       order.requestRefundTime = timeText(new Date());
       order.refundReason = refundReason;
-      return ok(null, '提交成功');
+      return ok(order.isRefund, '提交成功');
     }),
     main.post('/order/cancelRefund', (ctx) => {
       const user = requireUser(ctx);
