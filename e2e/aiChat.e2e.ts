@@ -44,6 +44,7 @@ describe('AI tab', () => {
     await app.screen().getByText('去查看').tap();
     await expect.poll(() => app.route(), WAIT).toBe('pages_ai_sub/my-work/my-work');
     await app.page.goBack();
+    await expect.poll(() => app.route(), WAIT).toBe(TAB);
     await app.screen().getByText('点击搜索感兴趣的课程').tap();
     await expect.poll(() => app.route(), WAIT).toBe('pages/components/search-page/search-page');
     expect(app.query().get('searchType')).toBe('1');

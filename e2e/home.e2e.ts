@@ -100,6 +100,8 @@ describe('care mode', () => {
     await expect(app.loading()).not.toBeVisible();
     await app.tapTab('我的');
     await expect.poll(() => app.route()).toBe('pages/index/mine');
+    // the tab renders after its route is set: read its texts once they are there
+    await expect.poll(async () => (await fontClasses(app.screen())).length).toBeGreaterThan(0);
     const mineStandard = await fontClasses(app.screen());
     await app.tapTab('首页');
     const button = app.screen().locator('.home__care');

@@ -53,7 +53,7 @@ describe('search screen', () => {
 
     await app.page.goBack();
     await expect.poll(() => app.route(), WAIT).toBe(SEARCH_PAGE);
-    expect(await input().inputValue()).toBe('');
+    await expect.poll(() => input().inputValue()).toBe('');
     await expect.poll(() => chips().allInnerTexts()).toEqual(['yoga']);
   });
 
@@ -225,7 +225,7 @@ describe('class and all-class search results', () => {
   test('the all-class search lists classes by name with their period and prices; an ended class is grey', async () => {
     await asLearner();
     await app.open('pages/index/allClass-search', { className: '班' });
-    await expect.poll(cardTitles, WAIT).toHaveLength(9);
+    await expect.poll(cardTitles, WAIT).toHaveLength(22);
     const card = (name: string) => cards().filter({ hasText: name });
     await expect(card('书法入门班').locator('.media-card__price')).toHaveText('¥580.00');
     await expect(card('书法入门班').locator('.media-card__list-price')).toHaveText('¥680.00');

@@ -43,6 +43,8 @@ export interface FakeUni {
   uploads: SentUpload[];
   /** How the next uploads are answered; the default answers `code` 200. */
   uploadAnswer: (upload: SentUpload) => UploadAnswer;
+  /** Every title bar text set, in order. */
+  titles: string[];
 }
 
 export const fake: FakeUni = {
@@ -58,6 +60,7 @@ export const fake: FakeUni = {
   picked: 'cancel',
   uploads: [],
   uploadAnswer: () => ({ data: JSON.stringify({ code: 200, msg: '', data: null }), statusCode: 200 }),
+  titles: [],
 };
 
 function resetFake(): void {
@@ -73,6 +76,7 @@ function resetFake(): void {
   fake.picked = 'cancel';
   fake.uploads = [];
   fake.uploadAnswer = () => ({ data: JSON.stringify({ code: 200, msg: '', data: null }), statusCode: 200 });
+  fake.titles = [];
   interceptors = new Map();
 }
 
@@ -103,6 +107,7 @@ const uniFake = {
     }),
   hideLoading: () => intercepted('hideLoading', {}, () => void fake.loading.push('hide')),
   getSystemInfoSync: () => fake.systemInfo,
+  setNavigationBarTitle: (options: { title: string }) => void fake.titles.push(options.title),
   hideTabBar: () => void fake.tabBar.push('hide'),
   showTabBar: () => void fake.tabBar.push('show'),
   navigateTo: (options: { url: string }) => void fake.navigations.push({ kind: 'navigateTo', url: options.url }),

@@ -33,8 +33,11 @@ const REFUSED: Record<string, string> = {
   siSiOrder: '该支付方式暂不可用',
 };
 
-/** Token wrappers the service also answers logged out: a shared cart is opened from a link before the log-in. */
-const READ_LOGGED_OUT = new Set(['getShareProductInfo']);
+/**
+ * Token wrappers the service also answers logged out: a shared cart is opened from a link before
+ * the log-in, and the class details are shown before it (enrolling asks for it).
+ */
+const READ_LOGGED_OUT = new Set(['getShareProductInfo', 'getClassDetail', 'getPublicClassDetail']);
 
 function ownerPath(path: string): string {
   return [...ANSWERED_ELSEWHERE].find((prefix) => path === prefix || path.startsWith(`${prefix}/`)) ?? path;

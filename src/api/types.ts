@@ -376,6 +376,8 @@ export type ClassListQuery = PageQuery & {
   priceOrder?: Id;
   month?: Id;
   className?: string;
+  /** The chosen organisation as stored; "" when none is. */
+  organizationId?: Id | '';
 };
 
 export type ClassIntentQuery = {
@@ -447,7 +449,7 @@ export type CreateOrderRequest = {
   /** 1 in the app build, 4 in the mini-program build. */
   payWay: number;
   totalAmount: Amount;
-  organizationId?: number;
+  organizationId?: Id;
   cartIds?: Id[];
   classIds?: Id[];
 };

@@ -6,7 +6,7 @@
 import { defineArea, listField, main, type RequestContext } from '../core/area';
 import { fail, ok, page } from '../core/envelope';
 import { dayFromToday } from '../core/dates';
-import { requireUser } from '../core/users';
+import { requireUser, tokenOf, userByToken } from '../core/users';
 import { SEED_COURSES, courseSummary } from '../seed/courses';
 import { ORGANIZATIONS, organization as org } from '../seed/organizations';
 
@@ -68,10 +68,12 @@ interface ClassRow {
   needInfo: number;
   soldCount: number;
   featured: boolean;
+  /** 0 = off sale; on sale when left out. */
+  status?: number;
 }
 
 function classOf(row: ClassRow): StandinClass {
-  const { classId, className, organizationId, lessonHours, price, discountPrice, dates, numberLimit, classState, classType, needInfo, soldCount, featured } = row;
+  const { classId, className, organizationId, lessonHours, price, discountPrice, dates, numberLimit, classState, classType, needInfo, soldCount, featured, status = 1 } = row;
   const [startTime, endTime, registrationStartDate, registrationEndDate] = dates;
   return {
     classId,
@@ -93,7 +95,7 @@ function classOf(row: ClassRow): StandinClass {
     needInfo,
     organizationId,
     organizationName: org(organizationId).organizationName,
-    status: 1,
+    status,
     soldCount,
     featured,
   };
@@ -108,6 +110,7 @@ function seedClasses(): StandinClass[] {
     [103, '智能手机使用班', 2, 0, 0, [20, 80, -5, 15], 40, 1, 0, 1],
     [104, '太极养生兴趣班', 2, 360, 300, [25, 110, -5, 20], 2, 1, 1, 0],
     [105, '合唱艺术班', 1, 520, 520, [-200, -60, -230, -201], 50, 2, 0, 0],
+    [118, '越剧欣赏班', 2, 560, 480, [32, 120, -6, 24], 30, 1, 0, 0],
   ];
   return rows.map(([classId, className, organizationId, price, discountPrice, days, numberLimit, classState, classType, needInfo]) =>
     classOf({
@@ -124,6 +127,55 @@ function seedClasses(): StandinClass[] {
       needInfo,
       soldCount: classId === 104 ? 2 : 3,
       featured: false,
+    }),
+  );
+}
+
+/** A seed day: days from today, or a text taken as it is (a date the service could not fix yet). */
+type SeedDay = number | string;
+
+function seedDay(day: SeedDay): string {
+  return typeof day === 'number' ? dayFromToday(day) : day;
+}
+
+/**
+ * The catalogue's other classes: one per enrolment state of the class detail (not yet open, open
+ * without a limit, a few seats left, full, registration closed while running with and without
+ * places, undetermined), an interest class, a free class, one seat left and one off sale; with
+ * the classes above, organisation 1 lists two pages.
+ */
+function saleClasses(): StandinClass[] {
+  const rows: [number, string, number, number, SeedDay[], number, number, number, number?][] = [
+    // id, name, price, discountPrice, days (start, end, registration start, registration end), limit, sold, type, status
+    [106, '京剧唱腔班', 520, 450, [40, 150, 5, 30], 30, 0, 0],
+    [107, '八段锦晨练班', 260, 260, [15, 100, -20, 10], 0, 56, 0],
+    [108, '葫芦丝演奏班', 460, 390, [35, 120, -15, 20], 20, 12, 0],
+    [109, '电子琴启蒙班', 600, 520, [28, 110, -12, 18], 15, 15, 0],
+    [110, '诗词鉴赏班', 800, 720, [-20, 70, -50, -21], 20, 20, 0],
+    [111, '园艺栽培班', 420, 360, [-15, 75, -45, -16], 30, 18, 0],
+    [112, '健身气功班', 350, 300, [30, 130, -10, '待定'], 25, 5, 0],
+    [113, '舞蹈形体兴趣班', 240, 198, [25, 115, -8, 22], 40, 10, 1],
+    [114, '茶艺入门班', 0, 0, [45, 105, -3, 38], 30, 6, 0],
+    [115, '英语口语班', 720, 640, [50, 140, -2, 40], 30, 3, 0],
+    [116, '声乐提高班', 1180, 1080, [33, 123, -7, 26], 10, 9, 0],
+    [117, '剪纸艺术班', 380, 330, [36, 126, -9, 27], 20, 2, 0, 0],
+  ];
+  return rows.map(([classId, className, price, discountPrice, days, numberLimit, soldCount, classType, status]) =>
+    classOf({
+      classId,
+      className,
+      organizationId: 1,
+      lessonHours: 24,
+      price,
+      discountPrice,
+      dates: [seedDay(days[0]), seedDay(days[1]), seedDay(days[2]), seedDay(days[3])],
+      numberLimit,
+      classState: typeof days[0] === 'number' && days[0] < 0 ? 0 : 1,
+      classType,
+      needInfo: 0,
+      soldCount,
+      featured: false,
+      status,
     }),
   );
 }
@@ -147,6 +199,8 @@ function seedPublicClasses(): StandinPublicClass[] {
     [201, '防诈骗知识讲座', 1, dayFromToday(10), '09:30:00', 0, 100, 1, false],
     [202, '手工剪纸体验课', 1, dayFromToday(18), '14:00:00', 15, 20, 0, false],
     [203, '健康饮食公益课', 2, dayFromToday(12), '10:00:00', 0, 0, 0, false],
+    [204, '太极扇公益课', 1, dayFromToday(8), '08:30:00', 0, 0, 0, false],
+    [205, '书画鉴赏公益讲座', 1, dayFromToday(6), '15:00:00', 0, 10, 0, false],
     [6001, '健康讲堂：预防跌倒', 1, '2026-05-12', '09:05:00', 0, 50, 0, true],
     [6002, '剪纸非遗体验课', 1, '2026-05-20', '18:30:00', 15, 20, 1, true],
     [6003, '社区反诈宣讲会', 2, '2026-06-03', '14:00:00', 0, 0, 0, true],
@@ -163,7 +217,8 @@ function seedPublicClasses(): StandinPublicClass[] {
     organizationId: organizationId as number,
     organizationName: org(organizationId as number).organizationName,
     descUrl: `upload/tesmir/public/${publicId}-desc.jpg`,
-    registered: [],
+    // Every place of 205 is taken by other learners.
+    registered: publicId === 205 ? Array.from({ length: 10 }, (_, i) => 20001 + i) : [],
     featured: featured as boolean,
   }));
 }
@@ -183,7 +238,7 @@ const CITIES = [
   { cityId: 2105, cityName: '本溪' },
 ];
 
-let classes = [...seedClasses(), ...featuredClasses()];
+let classes = [...seedClasses(), ...saleClasses(), ...featuredClasses()];
 let publicClasses = seedPublicClasses();
 /** Per user: chosen course types and city; the seeded learner saved two types and 沈阳. */
 const seedInterests = () => new Map([[10001, [1, 2]]]);
@@ -194,6 +249,11 @@ let intents: { userId: number; classId: number; source: string; status: string }
 
 export function allClasses(): StandinClass[] {
   return classes;
+}
+
+/** Registration has ended once its last day is over; a date not fixed yet has not ended. */
+export function registrationEnded(entry: StandinClass): boolean {
+  return /^\d{4}-\d{2}-\d{2}$/.test(entry.registrationEndDate) && entry.registrationEndDate < dayFromToday(0);
 }
 
 export function findClass(id: unknown): StandinClass | undefined {
@@ -296,10 +356,17 @@ function catalogue(ctx: RequestContext) {
   );
 }
 
+/** The catalogue of one organisation (all when none is chosen): classes on sale that have not ended. */
 function sortedClasses(ctx: RequestContext) {
   const { className, month, priceOrder } = ctx.fields;
+  const organizationId = Number(ctx.fields.organizationId) || 0;
   const list = classes.filter(
-    (entry) => entry.classState !== 2 && matches(entry.className, className) && (!month || Number(entry.startTime.slice(5, 7)) === Number(month)),
+    (entry) =>
+      entry.classState !== 2 &&
+      entry.status !== 0 &&
+      (!organizationId || entry.organizationId === organizationId) &&
+      matches(entry.className, className) &&
+      (!month || Number(entry.startTime.slice(5, 7)) === Number(month)),
   );
   if (priceOrder === '1') list.sort((a, b) => a.discountPrice - b.discountPrice);
   if (priceOrder === '2') list.sort((a, b) => b.discountPrice - a.discountPrice);
@@ -309,7 +376,7 @@ function sortedClasses(ctx: RequestContext) {
 export default defineArea({
   name: 'catalogue',
   reset() {
-    classes = [...seedClasses(), ...featuredClasses()];
+    classes = [...seedClasses(), ...saleClasses(), ...featuredClasses()];
     publicClasses = seedPublicClasses();
     interests = seedInterests();
     regions = seedRegions();
@@ -383,10 +450,11 @@ export default defineArea({
       const list = sortedClasses(ctx).map((entry) => classRecord(entry, enrolmentOf(user.userId, entry.classId)));
       return page(list, ctx.fields);
     }),
+    // Shown before the log-in too: enrolling is what asks for it.
     main.get('/class/getClassDetail', (ctx) => {
-      const user = requireUser(ctx);
+      const user = userByToken(tokenOf(ctx));
       const entry = findClass(ctx.fields.classId);
-      return entry ? ok(classRecord(entry, enrolmentOf(user.userId, entry.classId))) : fail('班级不存在');
+      return entry ? ok(classRecord(entry, user ? enrolmentOf(user.userId, entry.classId) : 0)) : fail('班级不存在');
     }),
     main.post('/order/getClassSaleCount', (ctx) => {
       const entry = findClass(ctx.fields.courseId);
@@ -415,9 +483,8 @@ export default defineArea({
       return ok(list.map((entry) => publicClassRecord(entry)));
     }),
     main.get('/publicClass/getPublicClassDetail', (ctx) => {
-      const user = requireUser(ctx);
       const entry = findPublicClass(ctx.fields.publicId);
-      return entry ? ok(publicClassRecord(entry, user.userId)) : fail('课程不存在');
+      return entry ? ok(publicClassRecord(entry, userByToken(tokenOf(ctx))?.userId)) : fail('课程不存在');
     }),
     main.get('/order/getPublicClassSaleCount', (ctx) => {
       const entry = findPublicClass(ctx.fields.courseId);

@@ -7,7 +7,7 @@ import { defineArea, listField, main, type RequestContext } from '../core/area';
 import { escapeHtml, fail, ok, page, WebPage } from '../core/envelope';
 import { dayFromToday, timeText } from '../core/dates';
 import { requireUser, type StandinUser } from '../core/users';
-import { allClasses, classRecord, enrol, enrolmentsOf, findClass, registerForPublicClass, findPublicClass, type StandinClass, type StandinPublicClass } from './catalogue';
+import { allClasses, classRecord, enrol, enrolmentsOf, findClass, registerForPublicClass, findPublicClass, registrationEnded, type StandinClass, type StandinPublicClass } from './catalogue';
 import { findActivity, registerForActivity, type StandinActivity } from './activities';
 import { findJourney, type StandinJourney } from './travel';
 import { organization } from '../seed/organizations';
@@ -73,8 +73,7 @@ function seed(): void {
   orders = [];
   nextCartId = 1;
   nextOrderId = 1;
-  addToCart(10001, 101);
-  addToCart(10001, 104);
+  seedCart();
   const paid = placeOrder(10001, '2', [classItem(findClass(102) as StandinClass)]);
   paid.createTime = `${dayFromToday(-40)} 10:05:00`;
   settle(paid, `${dayFromToday(-40)} 10:12:00`);
@@ -143,6 +142,15 @@ function seedOrderHistory(): void {
   older.forEach((entry, index) => pastOrder([entry], paidAt(90 + index * 20, entry.realPayPrice)));
 }
 
+/**
+ * The learner's cart, in the order it was filled: two organisations taken turn about, classes on
+ * sale with and without a discount, one with a single place left, and classes that cannot be
+ * bought (full, registration ended, off sale).
+ */
+function seedCart(): void {
+  for (const classId of [101, 104, 108, 118, 116, 110, 117, 107]) addToCart(10001, classId);
+}
+
 function addToCart(userId: number, classId: number): CartEntry {
   const entry = { cartId: nextCartId++, userId, classId };
   carts.push(entry);
@@ -183,7 +191,7 @@ function placesLeft(entry: StandinClass): boolean {
 
 /** What the cart and the shared-class list add to a class record. */
 function saleFigures(entry: StandinClass) {
-  return { soldCount: entry.soldCount, status: entry.status, regState: entry.classState === 2 ? 2 : 0 };
+  return { soldCount: entry.soldCount, status: entry.status, regState: entry.classState === 2 || registrationEnded(entry) ? 2 : 0 };
 }
 
 function cartRow(entry: CartEntry) {

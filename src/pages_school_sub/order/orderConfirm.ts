@@ -15,10 +15,8 @@ import type {
 } from '@/api/types';
 import { registrantReady, type RegistrantDraft } from '@/components/registrant-form/registrantForm';
 import { readAmount, roundCents } from '@/utils/helpers';
+import { reducedPrice } from '@/utils/prices';
 import type { ReadParams } from '@/utils/routes';
-
-/** Off each reduced class, in yuan. */
-export const REPEAT_REDUCTION = 100;
 
 export const MALFORMED_LIST = '订单信息有误，请返回重新选择';
 
@@ -101,10 +99,6 @@ export function isRepeatBuyer(counts: readonly OrgBuyCount[], organizationId: nu
   return counts.some((entry) => String(entry.organizationId) === String(organizationId) && readAmount(entry.buyCount) > 0);
 }
 
-function reduced(discountPrice: Amount): number {
-  return Math.max(readAmount(discountPrice) - REPEAT_REDUCTION, 0);
-}
-
 /**
  * The total and the list-price sum. A single class takes the reduction for a repeat buyer unless
  * it is an interest class; a cart takes it on every class for a repeat buyer and on every class
@@ -117,10 +111,10 @@ export function priceOrder(kind: SourceKind, items: readonly OrderItem[], repeat
   if (kind === 'class') {
     const first = items[0];
     const reduces = repeatBuyer && String(classType) !== '1';
-    total = first ? (reduces ? reduced(first.discountPrice) : readAmount(first.discountPrice)) : 0;
+    total = first ? (reduces ? reducedPrice(first.discountPrice) : readAmount(first.discountPrice)) : 0;
   } else if (kind === 'cart' || kind === 'share') {
     total = items.reduce(
-      (sum, item, index) => sum + (repeatBuyer || index > 0 ? reduced(item.discountPrice) : readAmount(item.discountPrice)),
+      (sum, item, index) => sum + (repeatBuyer || index > 0 ? reducedPrice(item.discountPrice) : readAmount(item.discountPrice)),
       0,
     );
   } else {

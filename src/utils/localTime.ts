@@ -1,0 +1,21 @@
+/** Moments the services write as a local date and a time of day, read strictly. */
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const TIME = /^(\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * The local moment of a YYYY-MM-DD date at an HH:MM:SS time, in milliseconds; NaN for a text that
+ * is no such date or time (2026-02-30, 2026-3-2, "待定", absent), so every comparison with it fails.
+ */
+export function localDateTime(date: string | null | undefined, time: string | null | undefined): number {
+  const day = DATE.exec(date ?? '');
+  const clock = TIME.exec(time ?? '');
+  if (!day || !clock) return NaN;
+  const [year, month, dayOfMonth] = day.slice(1).map(Number);
+  const [hours, minutes, seconds] = clock.slice(1).map(Number);
+  if (hours > 23 || minutes > 59 || seconds > 59) return NaN;
+  const moment = new Date(year, month - 1, dayOfMonth, hours, minutes, seconds);
+  // a day the month does not have rolls over into the next month: refuse it
+  if (moment.getFullYear() !== year || moment.getMonth() !== month - 1 || moment.getDate() !== dayOfMonth) return NaN;
+  return moment.getTime();
+}
