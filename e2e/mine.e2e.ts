@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { asAndroid, byText, callMain, field, tapText, WAIT } from './forms';
+import { asAndroid, byText, callMain, field, stepFor, tapText, WAIT } from './forms';
 
 const app = useApp();
 const PHONE = '13800000001';
@@ -57,15 +57,25 @@ describe('mine tab', () => {
     await app.tapTab('我的');
     await expect(byText(app, '王秀兰')).toBeVisible();
     await expect(app.screen().locator('.mine__study')).toHaveText('课程已学 36.5 学时');
+    const tiles = app.screen().locator('.mine__tile-value');
+    await expect(tiles.first()).not.toHaveText('0门');
+    await expect(tiles.last()).not.toHaveText('0 个');
+    const counts = await tiles.allInnerTexts();
     empty = true;
     await app.tapTab('首页');
     await app.tapTab('我的');
     await tapText(app, '个人资料');
     await expect.poll(() => app.route(), WAIT).toBe('pages/mine/personal-information');
+    // back on the tab, its three replies without data have come and been handled
+    const answered = Promise.all(
+      ['user/getUserInfo', 'course/userStudyData', 'shoppingCart/cartCount'].map((path) => app.page.waitForResponse((response) => response.url().includes(path))),
+    );
     await app.page.goBack();
+    await answered;
+    await stepFor(300);
     await expect(byText(app, '王秀兰')).toBeVisible();
     await expect(app.screen().locator('.mine__study')).toHaveText('课程已学 36.5 学时');
-    await expect(byText(app, '2门')).toBeVisible();
+    expect(await tiles.allInnerTexts()).toEqual(counts);
     expect(await app.stored('user_info_obj')).toEqual(user);
   });
 
