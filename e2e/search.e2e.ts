@@ -17,6 +17,9 @@ const cards = () => app.screen().locator('.media-card');
 const cardTitles = () => cards().locator('.media-card__title').allInnerTexts();
 
 async function search(word: string): Promise<void> {
+  // coming back, the screen empties its input as it shows: type only once it is in front and empty
+  await expect.poll(() => app.route(), WAIT).toBe(SEARCH_PAGE);
+  await expect.poll(() => input().inputValue()).toBe('');
   await input().fill(word);
   await expect.poll(() => input().inputValue()).toBe(word);
   await input().press('Enter');
