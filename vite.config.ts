@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
 import { standinEnv } from './standin/origin';
+import { firstScreenChunk } from './build/firstScreenChunk';
+import { inlineEarlyScript } from './build/inlineEarlyScript';
 
 // STANDIN_PORT moves the local stand-in off its default port (two checkouts testing side by
 // side); service addresses set explicitly still win.
@@ -11,7 +13,9 @@ if (process.env.STANDIN_PORT) {
 const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin;
 
 export default defineConfig({
-  plugins: [uni()],
+  // the start-up plugins shape the browser build's chunks and index.html; the app and the
+  // mini-program load their code from the device
+  plugins: [uni(), ...(process.env.UNI_PLATFORM === 'h5' ? [firstScreenChunk('pages/index/home'), inlineEarlyScript('src/early.ts')] : [])],
   css: {
     preprocessorOptions: {
       scss: { silenceDeprecations: ['legacy-js-api'] },

@@ -318,6 +318,17 @@ describe('the work detail', () => {
     await expect.poll(() => screen.locator('video').evaluate((video) => (video as HTMLVideoElement).paused)).toBe(false);
   });
 
+  test('a work that fails to load says so and loads on "点击刷新"', async () => {
+    await login();
+    let refused = 0;
+    await app.context.route(`${app.standin}/main/activity/getWorkDetail**`, (route) => (refused++ === 0 ? route.abort() : route.fallback()));
+    await app.open(WORK, { workId: 7111, activeVoteType: 1, ...RULES_7101 });
+    await expect(app.screen().locator('.no-data__title')).toHaveText('作品加载失败');
+    await app.screen().locator('.no-data__button').tap();
+    await expect(app.screen().locator('.work__title')).toHaveText('秋山图');
+    await expect(app.screen().locator('.no-data__title')).toHaveCount(0);
+  });
+
   test('a blank description shows no line, and a work opened without dates never votes', async () => {
     await login();
     await app.open(WORK, { workId: 7112, activeVoteType: 1, votesNumTotal: 10 });

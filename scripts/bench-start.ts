@@ -1,12 +1,20 @@
 /**
- * Start-up figures of the H5 build: the time from navigation until the home tab shows its
- * banners and its first list, and the JavaScript bytes loaded until then. Headless Chromium with
- * a 4x slower CPU and a slow-4G network, against the stand-in; the H5 build must exist and be
- * built for the same STANDIN_PORT. Not a test: it prints the figures and asserts nothing.
+ * Start-up figures of the H5 build against an empty uni-app of the same release (the fixture
+ * beside this script, two tabs and a sub-page, built here): for each build, the time from
+ * navigation until it has started (the home tab shows its banners and its first list; the empty
+ * app shows its first page), the ratio of the two, and the JavaScript bytes each loaded by then.
+ * Headless Chromium with a 4x slower CPU and a slow-4G network, runs of the two builds
+ * alternating in one browser, both served gzip-compressed and plain. The H5 build must exist and
+ * be built for the same STANDIN_PORT. Not a test: it prints the figures and asserts nothing.
  */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import type http from 'node:http';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from '../e2e/browser';
-import { serveH5Build } from '../e2e/staticServer';
+import { serveDirectory, serveH5Build } from '../e2e/staticServer';
+import { startFiguresWhen, type StartFigures } from '../e2e/startup';
 import { startStandin } from '../standin/core/server';
 import { standinPort } from '../standin/origin';
 
@@ -20,13 +28,27 @@ const SLOW_4G = {
   uploadThroughput: ((750 * 1024) / 8) * 0.9,
 };
 
-interface Figures {
-  ms: number;
-  jsBytes: number;
-  scripts: number;
+const FIXTURE = path.resolve('scripts/fixtures/empty-app');
+const UNI_CLI = path.resolve('node_modules/@dcloudio/vite-plugin-uni/bin/uni.js');
+
+/** The fixture must build with the app's own release of uni-app and Vue. */
+function checkFixtureRelease(): void {
+  const app = JSON.parse(fs.readFileSync('package.json', 'utf8')) as Record<string, Record<string, string>>;
+  const fixture = JSON.parse(fs.readFileSync(path.join(FIXTURE, 'package.json'), 'utf8')) as Record<string, Record<string, string>>;
+  const wanted = { ...app.dependencies, ...app.devDependencies };
+  for (const [name, version] of Object.entries({ ...fixture.dependencies, ...fixture.devDependencies })) {
+    if (wanted[name] !== version) throw new Error(`the fixture names ${name}@${version}, the app ${wanted[name] ?? 'none'}`);
+  }
 }
 
-async function measure(browser: Browser, appOrigin: string): Promise<Figures> {
+function buildFixture(): string {
+  checkFixtureRelease();
+  console.log('building the empty uni-app fixture …');
+  execFileSync(process.execPath, [UNI_CLI, 'build'], { cwd: FIXTURE, stdio: 'ignore' });
+  return path.join(FIXTURE, 'dist/build/h5');
+}
+
+async function measure(browser: Browser, origin: string, target: 'home' | 'empty'): Promise<StartFigures> {
   const context = await browser.newContext(PHONE_CONTEXT);
   await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
   const page = await context.newPage();
@@ -35,25 +57,9 @@ async function measure(browser: Browser, appOrigin: string): Promise<Figures> {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-  await page.goto(`${appOrigin}/#/`, { waitUntil: 'commit' });
-  const ready = await page.waitForFunction(
-    () => {
-      const home = document.querySelector('uni-page[data-page="pages/index/home"]');
-      const banner = home?.querySelector<HTMLImageElement>('.home__banner-item img');
-      const cell = home?.querySelector('.home__cell');
-      if (!banner || !banner.complete || banner.naturalWidth === 0 || !cell) return false;
-      const at = performance.now();
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry): entry is PerformanceResourceTiming => /\.m?js(\?|$)/.test(entry.name))
-        .filter((entry) => entry.responseEnd <= at);
-      return { ms: at, jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0), scripts: scripts.length };
-    },
-    undefined,
-    { polling: 'raf', timeout: 180_000 },
-  );
-  const figures = (await ready.jsonValue()) as Figures;
+  await page.goto(`${origin}/#/`, { waitUntil: 'commit' });
+  const ready = await page.waitForFunction(startFiguresWhen, target, { polling: 'raf', timeout: 180_000 });
+  const figures = (await ready.jsonValue()) as StartFigures;
   await context.close();
   return figures;
 }
@@ -66,27 +72,46 @@ function median(values: number[]): number {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+function summary(name: string, runs: StartFigures[]): { ms: number } {
+  const ms = median(runs.map((run) => run.ms));
+  const transferred = median(runs.map((run) => run.jsTransferred));
+  const bytes = median(runs.map((run) => run.jsBytes));
+  console.log(`  ${name}: ${Math.round(ms)} ms, JavaScript ${kib(transferred)} transferred (${kib(bytes)}, ${Math.round(bytes)} bytes) in ${runs[0].scripts} files`);
+  return { ms };
+}
+
 async function main(): Promise<void> {
+  const fixtureDir = buildFixture();
   const port = standinPort();
-  const appServer = await serveH5Build(port + 1);
   const standin = await startStandin(port);
+  const servers: http.Server[] = [];
+  const origins: Record<string, { home: string; empty: string }> = {};
+  let next = port + 1;
+  for (const gzip of [true, false]) {
+    const mode = gzip ? 'gzip-compressed' : 'plain';
+    servers.push(await serveH5Build(next, { gzip }), await serveDirectory(fixtureDir, next + 1, { gzip }));
+    origins[mode] = { home: `http://127.0.0.1:${next}`, empty: `http://127.0.0.1:${next + 1}` };
+    next += 2;
+  }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    console.log(`Start-up to banners and first list: ${CPU_SLOWDOWN}x CPU slow-down, slow 4G, ${RUNS} cold runs`);
-    const runs: Figures[] = [];
-    for (let run = 1; run <= RUNS; run++) {
-      standin.reset();
-      const figures = await measure(browser, `http://127.0.0.1:${port + 1}`);
-      runs.push(figures);
-      console.log(`run ${run}: ${Math.round(figures.ms)} ms, ${kib(figures.jsBytes)} of JavaScript in ${figures.scripts} files`);
+    console.log(`Start-up: ${CPU_SLOWDOWN}x CPU slow-down, slow 4G, ${RUNS} cold runs of each build, alternating; medians`);
+    for (const [mode, origin] of Object.entries(origins)) {
+      const runs: Record<'home' | 'empty', StartFigures[]> = { home: [], empty: [] };
+      for (let run = 1; run <= RUNS; run++) {
+        standin.reset();
+        runs.home.push(await measure(browser, origin.home, 'home'));
+        runs.empty.push(await measure(browser, origin.empty, 'empty'));
+      }
+      console.log(`served ${mode}:`);
+      const home = summary('the app, home tab with banners and first list', runs.home);
+      const empty = summary('the empty uni-app, first page', runs.empty);
+      console.log(`  ratio: ${(home.ms / empty.ms).toFixed(2)}`);
     }
-    const ms = median(runs.map((run) => run.ms));
-    const bytes = median(runs.map((run) => run.jsBytes));
-    console.log(`median: ${Math.round(ms)} ms, ${kib(bytes)} (${Math.round(bytes)} bytes) of JavaScript`);
   } finally {
     await browser.close();
     await standin.close();
-    await new Promise((resolve) => appServer.close(resolve));
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
   }
 }
 

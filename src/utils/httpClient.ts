@@ -2,31 +2,11 @@
  * What the three request clients share: token, full URL, headers, the one loading indicator,
  * the request log and the success test. Each client module configures one of these.
  */
+import { takeEarlyReply } from './earlyReplies';
 import { redact, redactText } from './redact';
+import { wireRequest, type MethodName, type RequestData, type RequestOptions } from './wire';
 
-export const Method = {
-  GET: 'GET',
-  POST: 'POST',
-  PUT: 'PUT',
-  DELETE: 'DELETE',
-} as const;
-
-export type MethodName = (typeof Method)[keyof typeof Method];
-
-type RequestData = Record<string, unknown>;
-
-export interface RequestOptions {
-  /** A path of the endpoint table, possibly followed by path segments or a query. */
-  url: string;
-  /** Any letter case; absent: the platform's default (GET) and no header of our own. */
-  method?: MethodName | Lowercase<MethodName>;
-  data?: RequestData;
-  needToken?: boolean;
-  needJson?: boolean;
-  hideLoading?: boolean;
-  hideErrorToast?: boolean;
-  logName?: string;
-}
+export { Method, type MethodName, type RequestOptions } from './wire';
 
 /** The platform's whole response; `data` is the parsed body. */
 export interface ServiceReply<B> {
@@ -57,17 +37,6 @@ const LOADING_TEXT = '加载中...';
 
 type Body<B> = B | undefined;
 
-/**
- * Lists in a query or a form body travel as comma-joined text on every host ("1,2,3"); the main
- * service reads them so. A JSON body keeps its lists (chat messages are a list of records).
- */
-function toWire(data: RequestData, jsonBody: boolean): RequestData {
-  if (jsonBody) return data;
-  const wire: RequestData = {};
-  for (const [key, value] of Object.entries(data)) wire[key] = Array.isArray(value) ? value.join(',') : value;
-  return wire;
-}
-
 function asRecord(body: unknown): Record<string, unknown> | undefined {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
 }
@@ -91,69 +60,66 @@ export function createClient<B>(config: ClientConfig<B>) {
     const safe = (value: unknown) => redact(value, secrets, [data]);
     if (config.logParamsFirst) console.log('请求参数 data: ', JSON.stringify(safe(data)));
 
-    const fullUrl = config.baseURL() + options.url;
-    const method = options.method ? (options.method.toUpperCase() as MethodName) : undefined;
+    const wire = wireRequest(options, data, { baseURL: config.baseURL(), headers: config.headers, timeout: config.timeout });
+    const method = wire.method;
     const showsLoading = !options.hideLoading;
     if (showsLoading) uni.showLoading({ title: LOADING_TEXT });
 
-    const header = method ? config.headers(method, Boolean(options.needJson)) : undefined;
-    const jsonBody = method !== undefined && method !== Method.GET && /json/.test(header?.['content-type'] ?? '');
-    const logUrl = redactText(fullUrl, secrets, [data]);
+    const logUrl = redactText(wire.url, secrets, [data]);
     const label = options.logName ?? '';
 
     return new Promise<ServiceReply<T>>((resolve, reject) => {
-      uni.request({
-        url: fullUrl,
-        data: toWire(data, jsonBody),
-        ...(method ? { method, header } : {}),
-        ...(config.timeout ? { timeout: config.timeout } : {}),
-        success(response) {
-          const reply = response as unknown as ServiceReply<T>;
-          const body = reply.data as Body<B>;
-          console.log(JSON.stringify(safe({ ...options, data })));
-          console.log(
-            '🤩🌏🌏🌏',
-            [
-              `====== ${label} request-info  ======`,
-              logUrl,
-              `method=${method ?? ''}`,
-              `params=${JSON.stringify(safe(data))}`,
-              `res=${JSON.stringify(safe(reply))}`,
-            ].join('\n'),
-          );
-          if (showsLoading) uni.hideLoading();
-          config.logBody?.(body);
-          if (config.passes(body)) {
-            resolve(reply);
-            return;
-          }
-          if (config.resolvesAnyway?.(fullUrl)) {
-            resolve(reply);
-            return;
-          }
-          if (!options.hideErrorToast) {
-            const text = config.failureText(body) ?? CONNECTION_FAILED;
-            console.log(text);
-            uni.showToast({ title: text, icon: 'none', duration: 3000 });
-          }
-          reject(reply);
-        },
-        fail(error) {
-          uni.hideLoading();
-          console.log(
-            '😭🌏🌏🌏',
-            [
-              `====== ${label} request-error-info  ======`,
-              logUrl,
-              `method=${method ?? ''}`,
-              `params=${JSON.stringify(safe(data))}`,
-              `err=${JSON.stringify(safe(error))}`,
-            ].join('\n'),
-          );
-          uni.showToast({ title: CONNECTION_FAILED, icon: 'error', duration: 3000 });
-          reject(error);
-        },
-      });
+      function success(response: unknown): void {
+        const reply = response as ServiceReply<T>;
+        const body = reply.data as Body<B>;
+        console.log(JSON.stringify(safe({ ...options, data })));
+        console.log(
+          '🤩🌏🌏🌏',
+          [
+            `====== ${label} request-info  ======`,
+            logUrl,
+            `method=${method ?? ''}`,
+            `params=${JSON.stringify(safe(data))}`,
+            `res=${JSON.stringify(safe(reply))}`,
+          ].join('\n'),
+        );
+        if (showsLoading) uni.hideLoading();
+        config.logBody?.(body);
+        if (config.passes(body)) {
+          resolve(reply);
+          return;
+        }
+        if (config.resolvesAnyway?.(wire.url)) {
+          resolve(reply);
+          return;
+        }
+        if (!options.hideErrorToast) {
+          const text = config.failureText(body) ?? CONNECTION_FAILED;
+          console.log(text);
+          uni.showToast({ title: text, icon: 'none', duration: 3000 });
+        }
+        reject(reply);
+      }
+
+      function fail(error: unknown): void {
+        uni.hideLoading();
+        console.log(
+          '😭🌏🌏🌏',
+          [
+            `====== ${label} request-error-info  ======`,
+            logUrl,
+            `method=${method ?? ''}`,
+            `params=${JSON.stringify(safe(data))}`,
+            `err=${JSON.stringify(safe(error))}`,
+          ].join('\n'),
+        );
+        uni.showToast({ title: CONNECTION_FAILED, icon: 'error', duration: 3000 });
+        reject(error);
+      }
+
+      const early = takeEarlyReply(wire);
+      if (early) early.then((outcome) => ('reply' in outcome ? success(outcome.reply) : fail(outcome.error)));
+      else uni.request({ ...wire, success, fail });
     });
   };
 }

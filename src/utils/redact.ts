@@ -1,11 +1,31 @@
 /**
  * Keeps secrets out of the debug log: tokens, passwords, resident ID and bank numbers, the
- * enciphered envelope `params`, which carries the access token under a key the app ships with,
- * and what a refund application tells of its payee.
+ * enciphered envelope `params` (it carries the access token under a key the app ships with),
+ * what a refund application tells of its payee, and the user record's health, emergency-contact
+ * and address fields.
  */
 const SECRET_FIELDS = new Set(['token', 'password', 'identityCard', 'refundBankAccount', 'params']);
-/** Also masked, by field only: the payee and the reason of a refund application. */
-const MASKED_FIELDS = new Set([...SECRET_FIELDS, 'refundName', 'refundBankName', 'refundReason']);
+/**
+ * Also masked, by field only (their values are too plain, "无" or "女儿", to cut out of texts): the
+ * payee and the reason of a refund application, and the personal record's private fields.
+ */
+const MASKED_FIELDS = new Set([
+  ...SECRET_FIELDS,
+  'refundName',
+  'refundBankName',
+  'refundReason',
+  'address',
+  'medicalHistory',
+  'allergyHistory',
+  'regularMedications',
+  'remarks',
+  ...[1, 2].flatMap((n) => [
+    `emergencyContact${n}`,
+    `emergencyContactRelationship${n}`,
+    `emergencyContactPhone${n}`,
+    `emergencyContactAddress${n}`,
+  ]),
+]);
 const MASK = '***';
 
 function maskFields(value: unknown, seen: WeakSet<object>): unknown {

@@ -1,7 +1,8 @@
 /** The client of the main service's generative-media endpoints. */
 import { baseURL } from './baseUrl';
 import { codeIs200, createClient, Method, textField, type ServiceReply, type RequestOptions } from './httpClient';
-import { mainHeaders, mainSecrets } from './request';
+import { mainSecrets } from './request';
+import { mainHeaders } from './wire';
 import { storage } from './storage';
 import type { ResponseEnvelope } from '@/api/types';
 

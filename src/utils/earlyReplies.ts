@@ -1,0 +1,29 @@
+/**
+ * Replies to requests sent before the app's code ran (src/early.ts, the browser build's start):
+ * a request client takes the reply of a request it is about to send, once, instead of sending it
+ * again. The store lives on the global object, since the early script is built on its own.
+ */
+import { wireKey, type WireRequest } from './wire';
+
+/** The host's reply record, or the error record of a failed connection. */
+export type EarlyOutcome = { reply: { data: unknown; statusCode: number; header: Record<string, string> } } | { error: { errMsg: string } };
+
+type Store = Map<string, Promise<EarlyOutcome>>;
+const STORE = '__earlyReplies';
+
+function store(): Store {
+  const holder = globalThis as unknown as Record<string, Store | undefined>;
+  return (holder[STORE] ??= new Map());
+}
+
+export function putEarlyReply(wire: WireRequest, outcome: Promise<EarlyOutcome>): void {
+  store().set(wireKey(wire), outcome);
+}
+
+/** The reply of an early request the same as `wire`, taken out of the store; undefined when none. */
+export function takeEarlyReply(wire: WireRequest): Promise<EarlyOutcome> | undefined {
+  const key = wireKey(wire);
+  const outcome = store().get(key);
+  store().delete(key);
+  return outcome;
+}
