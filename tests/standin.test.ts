@@ -38,6 +38,9 @@ const REFUSED: Record<string, string> = {
   siSiOrder: '该支付方式暂不可用',
 };
 
+/** Token wrappers the service also answers logged out: a shared cart is opened from a link before the log-in. */
+const READ_LOGGED_OUT = new Set(['getShareProductInfo']);
+
 function servicePath(url: string): string {
   return url.slice(baseURL().length);
 }
@@ -107,7 +110,9 @@ describe('the stand-in answers every wrapper', () => {
     if (entry.token) {
       reset();
       fake.storage.set('access_token_key', '');
-      expect(await answerOf(() => entry.call(''))).toEqual({ code: 500, msg: NOT_LOGGED_IN, data: null });
+      const loggedOut = await answerOf(() => entry.call(''));
+      if (READ_LOGGED_OUT.has(entry.name)) expect(loggedOut.code).toBe(200);
+      else expect(loggedOut).toEqual({ code: 500, msg: NOT_LOGGED_IN, data: null });
     }
   });
 
@@ -132,13 +137,29 @@ describe('the stand-in keeps orders, cart and enrolments consistent', () => {
     return token;
   }
 
-  it('answers a full class with 300 and no toast', async () => {
+  it('answers a full class with 300, the full classes and no toast', async () => {
     login();
     const body = await answerOf(() =>
       common.createOrder({ courseId: 104, courseType: '5', orderType: '2', payWay: 1, totalAmount: 300, organizationId: 2 }),
     );
     expect(body.code).toBe(300);
+    expect(body.data).toEqual([{ coverUrl: 'upload/tesmir/class/104.jpg', className: '太极养生兴趣班', price: 360 }]);
     expect(fake.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a repeat buyer: a featured class less 100', SEED_PHONE, { courseId: 101, orderType: '2' as const }, 480],
+    ['a new buyer: a single class in full', '13800000002', { courseId: 101, orderType: '2' as const }, 580],
+    ['a new buyer: shared classes after the first less 100, never below 0', '13800000002', { orderType: '3' as const, classIds: [101, 103] }, 580],
+  ])('prices the created order for %s', async (_, phone, order, realPayPrice) => {
+    reset();
+    const buyer = findUserByPhone(phone);
+    if (!buyer) throw new Error(`no seeded user ${phone}`);
+    fake.storage.set('access_token_key', issueToken(buyer));
+    const created = await data<{ realPayPrice: number }[]>(() =>
+      common.createOrder({ courseType: '2', payWay: 1, totalAmount: 0, ...order }),
+    );
+    expect(created.map((entry) => entry.realPayPrice)).toEqual([realPayPrice]);
   });
 
   it('counts a free class as paid at once and enrols the buyer', async () => {
@@ -166,8 +187,14 @@ describe('the stand-in keeps orders, cart and enrolments consistent', () => {
       common.thirdPayment({ orderNo: order.orderNo, payMoney: 580, payWay: 1, orderType: '1', openId: '' }),
     );
     expect(pay.code_type).toBe('PAYLINK');
-    const link = new URL(pay.codeUrl);
-    await dispatch({ url: baseURL() + link.pathname.replace(/^\/main/, ''), method: 'GET', data: {} });
+    const link = baseURL() + new URL(pay.codeUrl).pathname.replace(/^\/main/, '');
+    const status = async () =>
+      (await data<{ orderStatus: number }>(() => account.orderDetail({ orderNo: order.orderNo, orderType: '1', orderId: order.orderId }))).orderStatus;
+    for (const action of [undefined, 'cancel']) {
+      await dispatch({ url: link, method: 'GET', data: action ? { action } : {} });
+      expect(await status(), `after ${action ?? 'opening'}`).toBe(1);
+    }
+    await dispatch({ url: link, method: 'GET', data: { action: 'pay' } });
     const detail = await data<{ orderStatus: number; childCourseOrderList: unknown[] }>(() =>
       account.orderDetailV2({ orderNo: order.orderNo, orderType: '1', orderId: order.orderId }),
     );

@@ -34,6 +34,24 @@ export function formatAmount(value: number | string | null | undefined): string 
   return text.length - point === 2 ? `${text}0` : text;
 }
 
+/** An amount of a reply as a number: a decimal number or its text; undefined for anything else ("", null, "12元"). */
+export function amountOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || !value.trim()) return undefined;
+  const amount = Number(value);
+  return Number.isFinite(amount) ? amount : undefined;
+}
+
+/** An amount of a reply as a number, 0 where it is missing or unreadable. */
+export function readAmount(value: unknown): number {
+  return amountOf(value) ?? 0;
+}
+
+/** Rounded to cents, without the drift of binary fractions (1.005 -> 1.01, 0.1 + 0.2 -> 0.3). */
+export function roundCents(amount: number): number {
+  return Math.round(Number((amount * 100).toPrecision(12))) / 100;
+}
+
 /** Whether a price counts as zero ("免费"). */
 export function isFreePrice(value: number | string | null | undefined): boolean {
   if (value === null || value === undefined) return false;

@@ -397,7 +397,9 @@ export default defineArea({
     main.get('/organization/getImgByOrganizationId', (ctx) => {
       const id = Number(ctx.fields.organizationId);
       if (!ORGANIZATIONS.some((entry) => entry.organizationId === id)) return fail('机构不存在');
-      return ok({ purchaseSuccessful: `upload/tesmir/org/${id}-service.png`, addTeacher: `upload/tesmir/org/${id}-teacher.png` });
+      const teacher = `upload/tesmir/org/${id}-teacher.png`;
+      // The third organisation has not set up its purchase-service picture yet.
+      return ok(id === 3 ? { addTeacher: teacher } : { purchaseSuccessful: `upload/tesmir/org/${id}-service.png`, addTeacher: teacher });
     }),
 
     // Public-welfare classes

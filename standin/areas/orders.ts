@@ -1,10 +1,10 @@
 /**
  * The shopping cart, order creation and payment, the order list and detail, cancellation,
- * deletion and refunds. A zero total counts as paid at once; a payment link marks its order paid
- * when it is opened.
+ * deletion and refunds. Classes are priced with the repeat-buyer reduction; a zero total counts
+ * as paid at once; a payment link opens a checkout page where the order is paid or left unpaid.
  */
 import { defineArea, listField, main, type RequestContext } from '../core/area';
-import { fail, ok, page } from '../core/envelope';
+import { escapeHtml, fail, ok, page, WebPage } from '../core/envelope';
 import { dayFromToday, timeText } from '../core/dates';
 import { requireUser, type StandinUser } from '../core/users';
 import { standinOrigin } from '../origin';
@@ -50,6 +50,8 @@ interface Order extends SubOrder {
   items: SubOrder[];
 }
 
+/** Off each class of a repeat buyer's order, and off each class after a new buyer's first one. */
+const REPEAT_REDUCTION = 100;
 /** Seconds an unpaid order may still be paid. */
 const PAY_WINDOW = 1800;
 /** The cart holds classes only. */
@@ -94,6 +96,30 @@ function addToCart(userId: number, classId: number): CartEntry {
 
 export function cartEntriesOf(userId: number): CartEntry[] {
   return carts.filter((entry) => entry.userId === userId);
+}
+
+/** Paid orders of this user at this organisation, counting those before the seed. */
+function buyCountOf(userId: number, organizationId: number): number {
+  const before = SEED_BUYS.get(userId) ?? [];
+  return (
+    before.filter((id) => id === organizationId).length +
+    orders.filter((order) => order.userId === userId && order.orderStatus === 3 && order.organizationId === organizationId).length
+  );
+}
+
+/**
+ * What each class of an order costs: a repeat buyer of the first class's organisation gets the
+ * reduction on every class (a single interest class excepted), a new buyer on every class after
+ * the first; no class costs less than 0.
+ */
+function priceClasses(userId: number, orderType: string, items: Omit<SubOrder, 'orderId'>[]): Omit<SubOrder, 'orderId'>[] {
+  if (items.length === 0) return items;
+  const repeat = buyCountOf(userId, items[0].organizationId) > 0;
+  return items.map((item, index) => {
+    const single = orderType === '2';
+    const reduced = single ? repeat && item.courseType === '2' : repeat || index > 0;
+    return reduced ? { ...item, realPayPrice: Math.max(item.realPayPrice - REPEAT_REDUCTION, 0) } : item;
+  });
 }
 
 function placesLeft(entry: StandinClass): boolean {
@@ -212,7 +238,10 @@ function ownOrder(user: StandinUser, ctx: RequestContext): Order | undefined {
 }
 
 /** What a creation request buys, or the reply that refuses it. */
-function itemsToBuy(user: StandinUser, fields: Record<string, string>): Omit<SubOrder, 'orderId'>[] | { code: number; msg: string } {
+function itemsToBuy(
+  user: StandinUser,
+  fields: Record<string, string>,
+): Omit<SubOrder, 'orderId'>[] | { code: number; msg: string; full?: StandinClass[] } {
   const { courseType, orderType, courseId } = fields;
   if (courseType === '2' || courseType === '5') {
     let classIds: string[];
@@ -229,8 +258,9 @@ function itemsToBuy(user: StandinUser, fields: Record<string, string>): Omit<Sub
     if (classesToBuy.some((entry) => enrolmentsOf(user.userId).some((mine) => mine.classId === entry.classId))) {
       return { code: 500, msg: '您已报名该课程' };
     }
-    if (classesToBuy.some((entry) => !placesLeft(entry))) return { code: 300, msg: '报名人数已满' };
-    return classesToBuy.map(classItem);
+    const full = classesToBuy.filter((entry) => !placesLeft(entry));
+    if (full.length > 0) return { code: 300, msg: '报名人数已满', full };
+    return priceClasses(user.userId, orderType || '2', classesToBuy.map(classItem));
   }
   if (courseType === '4') {
     const entry = findPublicClass(courseId);
@@ -259,7 +289,10 @@ function itemsToBuy(user: StandinUser, fields: Record<string, string>): Omit<Sub
 function createOrder(ctx: RequestContext) {
   const user = requireUser(ctx);
   const items = itemsToBuy(user, ctx.fields);
-  if (!Array.isArray(items)) return { code: items.code, msg: items.msg, data: null };
+  if (!Array.isArray(items)) {
+    const full = items.full?.map(({ coverUrl, className, price }) => ({ coverUrl, className, price }));
+    return { code: items.code, msg: items.msg, data: full ?? null };
+  }
   const orderType = ctx.fields.orderType || '2';
   const order = placeOrder(user.userId, orderType, items);
   if (orderType === '1') {
@@ -276,6 +309,43 @@ function paymentParams(order: Order) {
     codeUrl: `${standinOrigin()}/main/order/payLink/${encodeURIComponent(order.orderNo)}`,
     organizationId: order.organizationId || undefined,
   };
+}
+
+function pageOf(heading: string, body: string): WebPage {
+  return new WebPage(`<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>收银台</title>
+<style>
+body{margin:0;font-family:sans-serif;background:#f5f6fa;color:#333;text-align:center}
+h1{font-size:20px;margin:32px 0 8px}
+p{margin:8px 16px;color:#666}
+.amount{font-size:32px;color:#f53f3f;font-weight:bold}
+a{display:block;margin:20px 24px;padding:14px 0;border-radius:24px;text-decoration:none;font-size:17px}
+.pay{background:#07c160;color:#fff}
+.cancel{background:#fff;color:#666;border:1px solid #ddd}
+</style></head>
+<body><h1>${escapeHtml(heading)}</h1>${body}</body></html>`);
+}
+
+/**
+ * The payment page behind a link: shows the order with "确认支付" (the order is paid) and
+ * "取消支付" (it stays unpaid); either way the payer then goes back to the app.
+ */
+function checkoutPage(orderNo: string, action: string | undefined): WebPage {
+  const order = orders.find((item) => item.orderNo === orderNo);
+  if (!order || order.orderStatus !== 1) return pageOf('订单不存在或已支付', '<p>请返回应用查看订单</p>');
+  if (action === 'pay') {
+    settle(order);
+    return pageOf('支付成功', '<p>请返回应用查看订单</p>');
+  }
+  if (action === 'cancel') return pageOf('已取消支付', '<p>订单尚未支付，请返回应用</p>');
+  const self = `./${encodeURIComponent(order.orderNo)}`;
+  return pageOf(
+    'KorvaneTesmir学院收银台',
+    `<p>${escapeHtml(order.courseName)}</p><p>订单号：${escapeHtml(order.orderNo)}</p>` +
+      `<p class="amount">¥${order.realPayPrice.toFixed(2)}</p>` +
+      `<a class="pay" href="${self}?action=pay">确认支付</a><a class="cancel" href="${self}?action=cancel">取消支付</a>`,
+  );
 }
 
 function notUsedHere(ctx: RequestContext) {
@@ -320,23 +390,20 @@ export default defineArea({
     }),
     main.post('/order/getOrgBuyCount', (ctx) => {
       const user = requireUser(ctx);
-      const before = SEED_BUYS.get(user.userId) ?? [];
       return ok(
         [...new Set(allClasses().map((entry) => entry.organizationId))].map((organizationId) => ({
           organizationId,
-          buyCount:
-            before.filter((id) => id === organizationId).length +
-            orders.filter((order) => order.userId === user.userId && order.orderStatus === 3 && order.organizationId === organizationId).length,
+          buyCount: buyCountOf(user.userId, organizationId),
         })),
       );
     }),
-    main.post('/order/getShareProductInfo', (ctx) => {
-      requireUser(ctx);
-      return ok(listField(ctx.fields.classIds).flatMap((id) => {
+    // A shared cart is a link anyone may open: it is shown before the log-in.
+    main.post('/order/getShareProductInfo', (ctx) =>
+      ok(listField(ctx.fields.classIds).flatMap((id) => {
         const entry = findClass(id);
         return entry ? [{ ...classRecord(entry), ...saleFigures(entry) }] : [];
-      }));
-    }),
+      })),
+    ),
 
     // Orders and payment
     main.post('/order/orderPurchase/createOrder', createOrder),
@@ -352,12 +419,7 @@ export default defineArea({
       if (order.orderStatus !== 1) return fail('订单状态已变更，请刷新');
       return ok(paymentParams(order));
     }),
-    main.get('/order/payLink/:orderNo', (ctx) => {
-      const order = orders.find((item) => item.orderNo === ctx.params.orderNo);
-      if (!order || order.orderStatus !== 1) return fail('订单不存在或已支付');
-      settle(order);
-      return ok(null, '支付成功');
-    }),
+    main.get('/order/payLink/:orderNo', (ctx) => checkoutPage(ctx.params.orderNo, ctx.fields.action)),
     main.get('/order/activityOrder', (ctx) => {
       const user = requireUser(ctx);
       const title = ctx.fields.courseName;

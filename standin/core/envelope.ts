@@ -35,3 +35,14 @@ export function modelOk<T>(data: T, message = 'ok'): ModelEnvelope<T> {
 export function modelFail(message: string): ModelEnvelope<null> {
   return { success: false, message, data: null };
 }
+
+/** A web page answer, sent as HTML instead of a JSON envelope. */
+export class WebPage {
+  constructor(readonly html: string) {}
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
+}

@@ -11,7 +11,7 @@ import Busboy from 'busboy';
 import type { Area, RequestContext, Route, Service, UploadedFile } from './area';
 import { Router } from './router';
 import { Refusal, resetUsers } from './users';
-import { fail, modelFail } from './envelope';
+import { fail, modelFail, WebPage } from './envelope';
 import { placeholderPicture } from './picture';
 import { recorder } from './recorder';
 
@@ -80,6 +80,11 @@ function cors(res: http.ServerResponse): void {
 function sendJson(res: http.ServerResponse, body: unknown, status = 200): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(body));
+}
+
+function sendHtml(res: http.ServerResponse, html: string): void {
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+  res.end(html);
 }
 
 function readBody(req: http.IncomingMessage): Promise<{ fields: Record<string, string>; json: unknown; files: UploadedFile[] }> {
@@ -152,11 +157,17 @@ function fileUnder(root: string, relative: string): string | undefined {
   return fs.existsSync(file) && fs.statSync(file).isFile() ? file : undefined;
 }
 
+/** The purchase agreement (12) and the online notice (11) are long pictures read top to bottom. */
+const DOCUMENT_PICTURES: Record<string, [width: number, height: number]> = {
+  'images/11.jpg': [375, 1100],
+  'images/12.jpg': [375, 1300],
+};
+
 function serveObject(req: http.IncomingMessage, res: http.ServerResponse, objectPath: string): void {
   const file = fileUnder(OSS_DIR, objectPath);
   if (file) return serveFile(req, res, file);
   if (/\.(png|jpe?g|gif|webp)$/i.test(objectPath)) {
-    const picture = placeholderPicture(objectPath);
+    const picture = placeholderPicture(objectPath, ...(DOCUMENT_PICTURES[objectPath] ?? []));
     res.writeHead(200, { 'content-type': 'image/png', 'content-length': picture.length });
     res.end(picture);
     return;
@@ -214,7 +225,9 @@ export async function startStandin(port: number, host = '127.0.0.1'): Promise<St
         return sendJson(res, name === 'ai' ? modelFail(`未知接口 ${servicePath}`) : fail(`未知接口 ${servicePath}`, 404));
       }
       ctx.params = match.params;
-      sendJson(res, await answer(match.route, ctx));
+      const reply = await answer(match.route, ctx);
+      if (reply instanceof WebPage) return sendHtml(res, reply.html);
+      sendJson(res, reply);
     } catch (error) {
       console.error('[standin]', error);
       if (!res.headersSent) sendJson(res, { code: 500, msg: '服务器内部错误', data: null }, 500);

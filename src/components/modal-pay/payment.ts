@@ -1,0 +1,275 @@
+/**
+ * The payment dialog's work without its view: creating the order, reading the creation answer,
+ * paying through WeChat Pay or a payment link, checking the order when the payer comes back, and
+ * reporting the outcome. One flow lives as long as its host screen.
+ */
+import { reactive } from 'vue';
+import { getOpenId, orderDetail } from '@/api/account';
+import { createOrder, thirdPayment } from '@/api/common';
+import type { Amount, CreateOrderRequest, Id, OrderCourseType, PaymentParams } from '@/api/types';
+import { amountOf, formatAmount, roundCents } from '@/utils/helpers';
+import { toast } from '@/utils/toast';
+import { isMiniProgram, openPaymentLink, payWayCode, requestWeChatPay, weChatLoginCode } from './platformPay';
+
+/** What the host gives the dialog (its props). */
+export interface PayOrder {
+  organizationId?: number | string | null;
+  price: Amount;
+  classId: Id;
+  orderId: Id;
+  orderNo: string;
+  courseType: OrderCourseType;
+  orderType: '1' | '2' | '3';
+  cartids: Id[];
+  classIds: Id[];
+}
+
+export interface PayResult {
+  /** true = paid. */
+  state: boolean;
+  /** The organisation of the last payment answer, "" when it had none. */
+  organizationId: Id | '';
+}
+
+/** A class that was full at creation. */
+export interface FullItem {
+  coverUrl: string;
+  className: string;
+  price: Amount;
+}
+
+export type CreationVerdict =
+  | { kind: 'paid'; orderNo: string; orderId?: Id }
+  | { kind: 'pay'; payMoney: string; orderNo: string; orderId?: Id }
+  | { kind: 'full'; items: FullItem[] }
+  | { kind: 'failed'; message: string };
+
+export const CREATION_FAILED = '订单创建失败，请稍后重试';
+export const PAY_FAILED = '支付失败';
+export const NOT_PAID = '取消支付';
+export const OPEN_ID_FAILED = '获取用户openId信息失败';
+
+function recordOf(value: unknown): Record<string, unknown> | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+function idOf(value: unknown): Id | undefined {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '') ? value : undefined;
+}
+
+function fullItems(data: unknown): FullItem[] {
+  if (!Array.isArray(data)) return [];
+  return data.flatMap((entry) => {
+    const item = recordOf(entry);
+    if (!item) return [];
+    const price = typeof item.price === 'number' || typeof item.price === 'string' ? item.price : '';
+    return [{ coverUrl: String(item.coverUrl ?? ''), className: String(item.className ?? ''), price }];
+  });
+}
+
+/**
+ * What a creation answer means. Paid without payment only when the service listed its orders and
+ * every `realPayPrice` reads as 0; a list whose amounts cannot all be read is a failed creation,
+ * never a payment of 0.
+ */
+export function creationVerdict(body: unknown, orderType: PayOrder['orderType']): CreationVerdict {
+  const envelope = recordOf(body);
+  const code = envelope ? String(envelope.code) : '';
+  const msg = typeof envelope?.msg === 'string' && envelope.msg ? envelope.msg : undefined;
+  if (code === '300') return { kind: 'full', items: fullItems(envelope?.data) };
+  if (code !== '200') return { kind: 'failed', message: msg ?? CREATION_FAILED };
+
+  const orders = Array.isArray(envelope?.data) ? envelope.data.map(recordOf) : [];
+  const amounts = orders.map((order) => amountOf(order?.realPayPrice));
+  const first = orders[0];
+  const orderNo = idOf(first?.orderNo);
+  if (orders.length === 0 || amounts.some((amount) => amount === undefined || amount < 0) || orderNo === undefined) {
+    return { kind: 'failed', message: CREATION_FAILED };
+  }
+  const orderId = orderType === '2' ? idOf(first?.orderId) : undefined;
+  const sum = roundCents((amounts as number[]).reduce((total, amount) => total + amount, 0));
+  if (sum === 0) return { kind: 'paid', orderNo: String(orderNo), orderId };
+  return { kind: 'pay', payMoney: formatAmount(sum), orderNo: String(orderNo), orderId };
+}
+
+/** The organisation a report carries: that of the payment answer, unless empty or 0. */
+export function reportedOrganization(info: Partial<PaymentParams> | undefined): Id | '' {
+  const id = info?.organizationId;
+  return id === undefined || id === null || String(id) === '' || String(id) === '0' ? '' : id;
+}
+
+export interface PayFlowHost {
+  /** The host's inputs, read when a step starts. */
+  order(): PayOrder;
+  report(result: PayResult): void;
+  full(items: FullItem[]): void;
+  openPanel(): void;
+  closePanel(): void;
+}
+
+export function createPayFlow(host: PayFlowHost) {
+  const state = reactive({
+    /** The creation guard. */
+    isDisabledCreate: false,
+    /** The pay guard. */
+    isDisabled: false,
+    /** A payment link is open and its result still to be read. */
+    ispayLinkCallback: false,
+    /** The amount the panel shows and the payment sends. */
+    price: '' as Amount,
+    orderNo: '',
+    orderId: '' as Id,
+    orderType: '2' as PayOrder['orderType'],
+    currentPayWay: payWayCode(),
+    userOpenId: '',
+    currentOrderInfo: undefined as PaymentParams | undefined,
+  });
+
+  function report(paid: boolean) {
+    host.report({ state: paid, organizationId: reportedOrganization(state.currentOrderInfo) });
+    if (!paid) toast(NOT_PAID);
+  }
+
+  /** Creates the order from the host's inputs, then reports it paid (nothing to pay) or opens the panel. */
+  async function showCreatePopup(): Promise<void> {
+    if (state.isDisabledCreate) return;
+    state.isDisabledCreate = true;
+    state.currentPayWay = payWayCode();
+    const order = host.order();
+    const organizationId = Number(order.organizationId);
+    const body: CreateOrderRequest = {
+      courseId: order.classId,
+      courseType: order.courseType,
+      payWay: state.currentPayWay,
+      orderType: order.orderType,
+      cartIds: order.cartids,
+      totalAmount: order.price,
+      classIds: order.classIds,
+      ...(order.organizationId && Number.isFinite(organizationId) && organizationId !== 0 ? { organizationId } : {}),
+    };
+    let answer: unknown;
+    try {
+      answer = (await createOrder(body)).data;
+    } catch {
+      // No connection: the request client has said so; the user may submit again.
+      state.isDisabledCreate = false;
+      return;
+    }
+    state.isDisabledCreate = false;
+    const verdict = creationVerdict(answer, order.orderType);
+    if (verdict.kind === 'full') {
+      host.full(verdict.items);
+      return;
+    }
+    if (verdict.kind === 'failed') {
+      uni.showToast({ title: verdict.message, icon: 'none', duration: 3000 });
+      return;
+    }
+    state.orderType = order.orderType;
+    state.orderNo = verdict.orderNo;
+    if (verdict.orderId !== undefined) state.orderId = verdict.orderId;
+    if (verdict.kind === 'paid') {
+      report(true);
+      return;
+    }
+    state.price = verdict.payMoney;
+    host.openPanel();
+  }
+
+  /** Opens the panel for the existing order the host's inputs name. */
+  function showPopup(): void {
+    const order = host.order();
+    state.price = order.price;
+    state.orderNo = order.orderNo;
+    state.orderId = order.orderId;
+    state.orderType = order.orderType;
+    host.openPanel();
+  }
+
+  /** The payer's open id: "" in the app; undefined when the mini-program could not get one. */
+  async function openIdForPayment(): Promise<string | undefined> {
+    if (!isMiniProgram()) return '';
+    const code = await weChatLoginCode().catch(() => '');
+    if (!code) return undefined;
+    try {
+      const openId = (await getOpenId({ code })).data?.data;
+      return typeof openId === 'string' ? openId : '';
+    } catch {
+      toast(OPEN_ID_FAILED);
+      return undefined;
+    }
+  }
+
+  async function payWithWeChat(params: PaymentParams) {
+    try {
+      await requestWeChatPay(params);
+    } catch {
+      toast(PAY_FAILED);
+      report(false);
+      return;
+    }
+    report(true);
+    host.closePanel();
+  }
+
+  /** "立即支付". */
+  async function pay(): Promise<void> {
+    if (state.isDisabled) return;
+    state.isDisabled = true;
+    state.currentPayWay = payWayCode();
+    const openId = await openIdForPayment();
+    if (openId === undefined) {
+      state.isDisabled = false;
+      return;
+    }
+    state.userOpenId = openId;
+    let answer: unknown;
+    try {
+      answer = (
+        await thirdPayment({
+          orderNo: state.orderNo,
+          payMoney: state.price,
+          payWay: state.currentPayWay,
+          orderType: state.orderType,
+          openId: state.userOpenId,
+        })
+      ).data?.data;
+    } catch {
+      state.isDisabled = false;
+      return;
+    }
+    state.isDisabled = false;
+    state.ispayLinkCallback = false;
+    const params = recordOf(answer) as PaymentParams | undefined;
+    if (!params) return;
+    state.currentOrderInfo = params;
+    if (params.code_type === 'MINJSAPI') {
+      await payWithWeChat(params);
+    } else if (params.code_type === 'PAYLINK' && typeof params.codeUrl === 'string' && params.codeUrl) {
+      state.ispayLinkCallback = true;
+      openPaymentLink(params.codeUrl);
+    }
+  }
+
+  /** The host's show: after a payment link, reads whether the order was paid. */
+  async function childOnShow(): Promise<void> {
+    if (isMiniProgram() || !state.ispayLinkCallback) return;
+    state.ispayLinkCallback = false;
+    let answer: unknown;
+    try {
+      answer = (await orderDetail({ orderNo: state.orderNo, orderType: state.orderType, orderId: state.orderId })).data?.data;
+    } catch {
+      return;
+    }
+    if (String(recordOf(answer)?.orderStatus) === '3') {
+      report(true);
+      host.closePanel();
+    } else {
+      report(false);
+    }
+  }
+
+  return { state, showCreatePopup, showPopup, pay, childOnShow };
+}
+
+export type PayFlow = ReturnType<typeof createPayFlow>;
