@@ -1,4 +1,5 @@
 /** Small pure helpers the screens share. */
+import { toNumber } from './reply';
 
 const ID_18 = /^[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/;
 const ID_15 = /^[1-9]\d{7}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}$/;
@@ -34,17 +35,9 @@ export function formatAmount(value: number | string | null | undefined): string 
   return text.length - point === 2 ? `${text}0` : text;
 }
 
-/** An amount of a reply as a number: a decimal number or its text; undefined for anything else ("", null, "12元"). */
-export function amountOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || !value.trim()) return undefined;
-  const amount = Number(value);
-  return Number.isFinite(amount) ? amount : undefined;
-}
-
-/** An amount of a reply as a number, 0 where it is missing or unreadable. */
+/** An amount of a reply as a number, 0 where it is missing or unreadable ("", null, "12元"). */
 export function readAmount(value: unknown): number {
-  return amountOf(value) ?? 0;
+  return toNumber(value) ?? 0;
 }
 
 /** Rounded to cents, without the drift of binary fractions (1.005 -> 1.01, 0.1 + 0.2 -> 0.3). */

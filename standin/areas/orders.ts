@@ -320,7 +320,7 @@ body{margin:0;font-family:sans-serif;background:#f5f6fa;color:#333;text-align:ce
 h1{font-size:20px;margin:32px 0 8px}
 p{margin:8px 16px;color:#666}
 .amount{font-size:32px;color:#f53f3f;font-weight:bold}
-a{display:block;margin:20px 24px;padding:14px 0;border-radius:24px;text-decoration:none;font-size:17px}
+a{display:block;margin:20px 24px;padding:14px 0;border-radius:24px;text-decoration:none;font-size:17px;cursor:pointer}
 .pay{background:#07c160;color:#fff}
 .cancel{background:#fff;color:#666;border:1px solid #ddd}
 </style></head>
@@ -344,7 +344,9 @@ function checkoutPage(orderNo: string, action: string | undefined): WebPage {
     'KorvaneTesmir学院收银台',
     `<p>${escapeHtml(order.courseName)}</p><p>订单号：${escapeHtml(order.orderNo)}</p>` +
       `<p class="amount">¥${order.realPayPrice.toFixed(2)}</p>` +
-      `<a class="pay" href="${self}?action=pay">确认支付</a><a class="cancel" href="${self}?action=cancel">取消支付</a>`,
+      // Replacing the page keeps the app's history as it was, so the app's back button leaves the page.
+      `<a class="pay" onclick="location.replace('${self}?action=pay')">确认支付</a>` +
+      `<a class="cancel" onclick="location.replace('${self}?action=cancel')">取消支付</a>`,
   );
 }
 

@@ -7,7 +7,8 @@ import { reactive } from 'vue';
 import { getOpenId, orderDetail } from '@/api/account';
 import { createOrder, thirdPayment } from '@/api/common';
 import type { Amount, CreateOrderRequest, Id, OrderCourseType, PaymentParams } from '@/api/types';
-import { amountOf, formatAmount, roundCents } from '@/utils/helpers';
+import { formatAmount, roundCents } from '@/utils/helpers';
+import { entries, recordOf, textOf, toNumber } from '@/utils/reply';
 import { toast } from '@/utils/toast';
 import { isMiniProgram, openPaymentLink, payWayCode, requestWeChatPay, weChatLoginCode } from './platformPay';
 
@@ -49,7 +50,7 @@ export const PAY_FAILED = '支付失败';
 export const NOT_PAID = '取消支付';
 export const OPEN_ID_FAILED = '获取用户openId信息失败';
 
-function recordOf(value: unknown): Record<string, unknown> | undefined {
+function asRecord(value: unknown): Record<string, unknown> | undefined {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
@@ -58,9 +59,8 @@ function idOf(value: unknown): Id | undefined {
 }
 
 function fullItems(data: unknown): FullItem[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((entry) => {
-    const item = recordOf(entry);
+  return entries(data).flatMap((entry) => {
+    const item = asRecord(entry);
     if (!item) return [];
     const price = typeof item.price === 'number' || typeof item.price === 'string' ? item.price : '';
     return [{ coverUrl: String(item.coverUrl ?? ''), className: String(item.className ?? ''), price }];
@@ -73,14 +73,14 @@ function fullItems(data: unknown): FullItem[] {
  * never a payment of 0.
  */
 export function creationVerdict(body: unknown, orderType: PayOrder['orderType']): CreationVerdict {
-  const envelope = recordOf(body);
+  const envelope = asRecord(body);
   const code = envelope ? String(envelope.code) : '';
   const msg = typeof envelope?.msg === 'string' && envelope.msg ? envelope.msg : undefined;
   if (code === '300') return { kind: 'full', items: fullItems(envelope?.data) };
   if (code !== '200') return { kind: 'failed', message: msg ?? CREATION_FAILED };
 
-  const orders = Array.isArray(envelope?.data) ? envelope.data.map(recordOf) : [];
-  const amounts = orders.map((order) => amountOf(order?.realPayPrice));
+  const orders = Array.isArray(envelope?.data) ? envelope.data.map(asRecord) : [];
+  const amounts = orders.map((order) => toNumber(order?.realPayPrice));
   const first = orders[0];
   const orderNo = idOf(first?.orderNo);
   if (orders.length === 0 || amounts.some((amount) => amount === undefined || amount < 0) || orderNo === undefined) {
@@ -192,8 +192,7 @@ export function createPayFlow(host: PayFlowHost) {
     const code = await weChatLoginCode().catch(() => '');
     if (!code) return undefined;
     try {
-      const openId = (await getOpenId({ code })).data?.data;
-      return typeof openId === 'string' ? openId : '';
+      return textOf(await getOpenId({ code })) ?? '';
     } catch {
       toast(OPEN_ID_FAILED);
       return undefined;
@@ -223,24 +222,23 @@ export function createPayFlow(host: PayFlowHost) {
       return;
     }
     state.userOpenId = openId;
-    let answer: unknown;
+    let params: PaymentParams | undefined;
     try {
-      answer = (
+      params = recordOf(
         await thirdPayment({
           orderNo: state.orderNo,
           payMoney: state.price,
           payWay: state.currentPayWay,
           orderType: state.orderType,
           openId: state.userOpenId,
-        })
-      ).data?.data;
+        }),
+      );
     } catch {
       state.isDisabled = false;
       return;
     }
     state.isDisabled = false;
     state.ispayLinkCallback = false;
-    const params = recordOf(answer) as PaymentParams | undefined;
     if (!params) return;
     state.currentOrderInfo = params;
     if (params.code_type === 'MINJSAPI') {
@@ -255,13 +253,13 @@ export function createPayFlow(host: PayFlowHost) {
   async function childOnShow(): Promise<void> {
     if (isMiniProgram() || !state.ispayLinkCallback) return;
     state.ispayLinkCallback = false;
-    let answer: unknown;
+    let status: unknown;
     try {
-      answer = (await orderDetail({ orderNo: state.orderNo, orderType: state.orderType, orderId: state.orderId })).data?.data;
+      status = recordOf(await orderDetail({ orderNo: state.orderNo, orderType: state.orderType, orderId: state.orderId }))?.orderStatus;
     } catch {
       return;
     }
-    if (String(recordOf(answer)?.orderStatus) === '3') {
+    if (String(status) === '3') {
       report(true);
       host.closePanel();
     } else {

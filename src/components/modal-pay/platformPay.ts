@@ -3,8 +3,7 @@
  * call, the one-time WeChat log-in code and the web page a payment link opens in.
  */
 import type { PaymentParams } from '@/api/types';
-import { pageUrl } from '@/utils/pageParams';
-import { WEB_PAGE } from '@/utils/routes';
+import { navigateTo } from '@/utils/routes';
 
 /** The mini-program pays with its own open id and never through a link. */
 export function isMiniProgram(): boolean {
@@ -58,5 +57,5 @@ export function weChatLoginCode(): Promise<string> {
 
 /** Opens a payment link in the web page screen on top of the host; the page has no title. */
 export function openPaymentLink(url: string): void {
-  uni.navigateTo({ url: pageUrl(WEB_PAGE, { url }) });
+  navigateTo('page-web/webview', { url });
 }

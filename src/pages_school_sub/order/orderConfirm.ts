@@ -15,6 +15,7 @@ import type {
 } from '@/api/types';
 import { registrantReady, type RegistrantDraft } from '@/components/registrant-form/registrantForm';
 import { readAmount, roundCents } from '@/utils/helpers';
+import type { ReadParams } from '@/utils/routes';
 
 /** Off each reduced class, in yuan. */
 export const REPEAT_REDUCTION = 100;
@@ -23,7 +24,7 @@ export const MALFORMED_LIST = '订单信息有误，请返回重新选择';
 
 export type SourceKind = 'activity' | 'public' | 'class' | 'cart' | 'share' | 'none';
 
-export type OrderConfirmParams = Partial<Record<'activeId' | 'publicId' | 'classId' | 'cartids' | 'classIds', string>>;
+export type OrderConfirmQuery = ReadParams<'pages_school_sub/order/order-detial'>;
 
 export interface OrderSource {
   kind: SourceKind;
@@ -69,7 +70,7 @@ export function parseIdList(text: string): Id[] | undefined {
 }
 
 /** The one source key an opener passes, in the order activity, public-welfare class, class, cart, shared cart. */
-export function readOrderSource(params: OrderConfirmParams): OrderSource {
+export function readOrderSource(params: OrderConfirmQuery): OrderSource {
   const single = (
     [
       ['activity', params.activeId],

@@ -2,6 +2,7 @@
 import { ref } from 'vue';
 import { getImgByOrganizationId } from '@/api/common';
 import { fullUrl } from '@/utils/baseUrl';
+import { recordOf } from '@/utils/reply';
 
 /** Shown when the purchase names no organisation. */
 export const PACKAGED_SERVICE_PICTURE = '/static/mine/customer-service.png';
@@ -17,7 +18,7 @@ export function useServicePicture() {
     }
     getImgByOrganizationId({ organizationId }).then(
       (reply) => {
-        const path = reply.data?.data?.purchaseSuccessful;
+        const path = recordOf(reply)?.purchaseSuccessful;
         picture.value = typeof path === 'string' && path ? fullUrl(path) : '';
       },
       () => undefined,
