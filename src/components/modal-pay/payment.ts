@@ -59,7 +59,7 @@ function idOf(value: unknown): Id | undefined {
 }
 
 function fullItems(data: unknown): FullItem[] {
-  return entries(data).flatMap((entry) => {
+  return entries(Array.isArray(data) ? data : undefined).flatMap((entry) => {
     const item = asRecord(entry);
     if (!item) return [];
     const price = typeof item.price === 'number' || typeof item.price === 'string' ? item.price : '';
