@@ -108,6 +108,7 @@ function seedClasses(): StandinClass[] {
     [103, '智能手机使用班', 2, 0, 0, [20, 80, -5, 15], 40, 1, 0, 1],
     [104, '太极养生兴趣班', 2, 360, 300, [25, 110, -5, 20], 2, 1, 1, 0],
     [105, '合唱艺术班', 1, 520, 520, [-200, -60, -230, -201], 50, 2, 0, 0],
+    [106, '葫芦丝演奏入门班', 1, 460, 460, [5, 95, -40, -1], 30, 1, 0, 1],
   ];
   return rows.map(([classId, className, organizationId, price, discountPrice, days, numberLimit, classState, classType, needInfo]) =>
     classOf({
@@ -225,7 +226,7 @@ export interface Enrolment {
 }
 
 function seedEnrolments(): Enrolment[] {
-  return [102, 105].map((classId, index) => ({
+  return [102, 105, 106].map((classId, index) => ({
     userClassId: 9001 + index,
     userId: 10001,
     classId,

@@ -42,7 +42,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     organizationIds: [1],
     typeId: 1,
     subTypeName: '书法',
-    classIds: [101],
+    classIds: [101, 102],
   },
   {
     courseId: 3004,
@@ -52,7 +52,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     organizationIds: [2],
     typeId: 1,
     subTypeName: '国画',
-    classIds: [105],
+    classIds: [105, 106],
   },
   {
     courseId: 3005,
@@ -94,7 +94,30 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     subTypeName: '太极',
     classIds: [104],
   },
+  ...singleCourses([
+    [3101, '五分钟护眼操', '跟着口令做眼保健操，缓解看手机后的眼睛疲劳。'],
+    [3102, '常见药品说明书怎么看', '读懂用法用量、禁忌和不良反应，用药更安心。'],
+    [3103, '手机拍照构图小技巧', '三分法、对称和留白，随手拍出好照片。'],
+    [3104, '睡前放松呼吸法', '四七八呼吸与身体扫描，帮助尽快入睡。'],
+    [3105, '老花镜的选配常识', '度数、镜片和镜架怎么选，戴着更舒服。'],
+    [3106, '家庭急救：海姆立克法', '遇到噎食不慌张，一步步学会正确施救。'],
+    [3107, '二十四节气里的养生', '顺时而食、应季而动，一年四季的养生要点。'],
+  ]),
 ];
+
+/** Short courses of their own: listed among the single courses only. */
+function singleCourses(rows: [number, string, string][]): SeedCourse[] {
+  return rows.map(([courseId, courseName, courseDescription]) => ({
+    courseId,
+    courseName,
+    imageUrl: `upload/tesmir/course/${courseId}.jpg`,
+    courseDescription,
+    organizationIds: [],
+    typeId: 0,
+    subTypeName: '',
+    classIds: [],
+  }));
+}
 
 /** A course as the course lists answer it. */
 export function courseSummary(course: SeedCourse) {
