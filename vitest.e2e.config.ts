@@ -1,12 +1,15 @@
+import os from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+/** Test files run side by side, each worker with its own stand-in and H5 server (e2e/workerServers.ts). */
+const workers = Math.max(1, Number(process.env.E2E_WORKERS) || Math.min(6, Math.floor(os.availableParallelism() / 2)));
 
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
-    setupFiles: ['e2e/matchers.ts'],
-    globalSetup: ['e2e/globalSetup.ts'],
-    // One stand-in serves every file, and each test resets it: files run one after another.
-    fileParallelism: false,
+    setupFiles: ['e2e/matchers.ts', 'e2e/workerServers.ts'],
+    pool: 'forks',
+    poolOptions: { forks: { maxForks: workers, minForks: 1 } },
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

@@ -236,6 +236,22 @@ describe('course details, logged out', () => {
     await expect(app.screen().locator('.no-data__title')).toHaveCount(0);
   });
 
+  test('a reply without the course says it failed; one with null chapters and sections shows the rest', async () => {
+    let replies = 0;
+    await app.context.route(`${app.standin}/main/course/getCourseInfo**`, async (route) => {
+      if (replies++ === 0) return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: null }) });
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { chapterVos: ({ sectionVos: unknown[] } | null)[] } };
+      body.data.chapterVos[0]?.sectionVos.push(null);
+      body.data.chapterVos.push(null);
+      return route.fulfill({ response: reply, json: body });
+    });
+    await app.open(ROUTE, { courseId: 3001 });
+    await expect(app.screen().locator('.no-data__title')).toHaveText('课程加载失败');
+    await app.screen().locator('.no-data__button').tap();
+    await expect(app.screen().locator('.detail__name')).toHaveText('太极拳入门二十四式');
+  });
+
   test('alone on the screen stack, the back button switches to the home tab', async () => {
     await app.open(ROUTE, { courseId: 3001 });
     await app.screen().locator('.course__back').tap();

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { useApp } from './support';
 import { bannerItem, homeCells, loadParams, pauseClock } from './homeSupport';
+import { stepFor } from './forms';
 
 const app = useApp();
 
@@ -187,6 +188,31 @@ describe('home tab, logged in', () => {
     await app.tapTab('首页');
     await expect.poll(listRequests).toEqual(['0', '3', '3']);
     await expect(chooser()).toHaveCount(0);
+  });
+
+  test('an organisation reply that arrives while another tab is in front opens the chooser only back on the home tab', async () => {
+    await app.loginAs('13800000002', 'Laoshi2026');
+    let release: () => void = () => undefined;
+    let asked: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const sent = new Promise<void>((resolve) => (asked = resolve));
+    await app.page.route(/\/main\/organization\/getOrganizationEnum/, async (route) => {
+      asked();
+      await held;
+      await route.fallback();
+    });
+    await app.open();
+    await sent;
+    await app.tapTab('我的');
+    await expect(app.page.locator('uni-page:visible').last()).toHaveAttribute(['data-page', 'pages/index/mine']);
+    release();
+    // the lists are asked for once the organisation reply has been handled
+    await expect.poll(async () => (await listRequests()).length).toBe(1);
+    await stepFor(300);
+    await expect(tabBar()).toBeVisible();
+    await app.tapTab('首页');
+    await expect(chooser()).toBeVisible();
+    await expect(tabBar()).not.toBeVisible();
   });
 
   test('a late lists reply for the organisation left behind does not replace the chosen one', async () => {

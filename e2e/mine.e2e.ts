@@ -40,6 +40,35 @@ describe('mine tab', () => {
     await expect.poll(() => app.route(), WAIT).toBe('pages_mine_sub/Shopping_cart/Shopping_cart');
   });
 
+  test('replies without their data keep what the tab showed, and 0 before anything came; the stored record stays', async () => {
+    const user = await app.loginAs(PHONE, PASSWORD);
+    let empty = true;
+    await app.context.route(/\/main\/(user\/getUserInfo|course\/userStudyData|shoppingCart\/cartCount)/, (route) =>
+      empty ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: null }) }) : route.fallback(),
+    );
+    await app.open('pages/index/mine');
+    await expect(app.screen().locator('.mine__study')).toHaveText('课程已学 0 学时');
+    await expect(byText(app, '0门')).toBeVisible();
+    await expect(byText(app, '0 个')).toBeVisible();
+    await expect(byText(app, '退出登录')).toBeVisible();
+
+    empty = false;
+    await app.tapTab('首页');
+    await app.tapTab('我的');
+    await expect(byText(app, '王秀兰')).toBeVisible();
+    await expect(app.screen().locator('.mine__study')).toHaveText('课程已学 36.5 学时');
+    empty = true;
+    await app.tapTab('首页');
+    await app.tapTab('我的');
+    await tapText(app, '个人资料');
+    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/personal-information');
+    await app.page.goBack();
+    await expect(byText(app, '王秀兰')).toBeVisible();
+    await expect(app.screen().locator('.mine__study')).toHaveText('课程已学 36.5 学时');
+    await expect(byText(app, '2门')).toBeVisible();
+    expect(await app.stored('user_info_obj')).toEqual(user);
+  });
+
   test('log-out through the dialog: "取消" keeps the session, "确认" clears it and keeps the rest', async () => {
     await app.seedStorage({
       ...(await app.sessionEntries(PHONE, PASSWORD)),

@@ -125,6 +125,26 @@ describe('personal record', () => {
   });
 });
 
+describe('region lists', () => {
+  test('a failed province list offers to load again; a city list of odd entries shows the ones it can', async () => {
+    let provinceCalls = 0;
+    await app.context.route(`${app.standin}/main/user/provinces`, (route) => (++provinceCalls === 1 ? route.abort() : route.fallback()));
+    await app.context.route(`${app.standin}/main/user/cities`, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, msg: '', data: [null, { cityId: 3205, cityName: '苏州市' }, { cityId: 3205, cityName: '苏州市' }, { cityName: '无编号' }] }),
+      }),
+    );
+    await app.open('pages/mine/change-location');
+    await expect(app.screen().locator('.no-data__title')).toHaveText('暂无数据');
+    await tapText(app, '点击刷新');
+    await tapText(app, '江苏省');
+    await expect(app.title()).toHaveText('选择城市');
+    await expect(app.screen().locator('.region-list__name')).toHaveCount(1);
+    await expect(app.screen().locator('.region-list__name')).toHaveText('苏州市');
+  });
+});
+
 describe('avatar', () => {
   async function pick(name: string, mimeType: string, buffer: Buffer) {
     const chooser = app.page.waitForEvent('filechooser');

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
 import { field, tapText } from './forms';
+import { homeCells } from './homeSupport';
 
 const app = useApp();
 
@@ -19,6 +20,14 @@ describe('request failures', () => {
     await expect(app.toast()).toHaveText('请求接口失败');
     await expect(app.loading()).not.toBeVisible();
     expect(await app.route()).toBe('pages/mine/login');
+  });
+
+  test('"请求接口失败" of the one failed home call stays up while the other calls start and end', async () => {
+    await app.context.route(`${app.standin}/main/banner/**`, (route) => route.abort());
+    await app.open();
+    await expect(homeCells(app).first()).toBeVisible();
+    await expect(app.loading()).not.toBeVisible();
+    await expect(app.toast()).toHaveText('请求接口失败');
   });
 
   test('a reply with code 500 toasts its msg and the screen keeps its form', async () => {

@@ -84,6 +84,21 @@ describe('web page screen', () => {
     await expect(app.title()).toHaveText('');
   });
 
+  test('a foreign, broken or missing address shows why nothing opens, under no title of the link', async () => {
+    const cases: Record<string, string>[] = [
+      { url: 'https://evil.example.com/pay', title: '支付' },
+      { url: `https://127.0.0.1@evil.example.com/`, title: '支付' },
+      { url: 'javascript:alert(1)', title: '服务条款' },
+      { title: '服务条款' },
+    ];
+    for (const params of cases) {
+      await app.open('page-web/webview', params);
+      await expect(app.screen().locator('.no-data__title')).toHaveText('无法打开此页面 链接地址无效或不在可信范围内');
+      await expect(app.page.locator('iframe')).toHaveCount(0);
+      await expect(app.title()).toHaveText('');
+    }
+  });
+
   test('a title holding "&", "=", "#", "%", "?" and "+" arrives whole', async () => {
     const title = '5#楼 a&key=identityCard 100%?+';
     await app.open('page-web/webview', { url: `${app.standin}/pages/filing.html`, title });

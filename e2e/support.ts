@@ -1,10 +1,11 @@
 /**
- * One browser per test file, one fresh phone-sized context per test, the stand-in reset before
- * each. An uncaught exception in the page fails the test, whatever it was checking.
+ * One browser per test file, one fresh phone-sized context per test, the worker's own stand-in
+ * reset before each. An uncaught exception in the page fails the test, whatever it was checking.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './browser';
+import { workerOrigins } from './workerOrigins';
 import { buildPageUrl, type PageParamValue } from '../src/utils/pageParams';
 import type { RecordedRequest } from '../standin/core/recorder';
 
@@ -22,9 +23,18 @@ function isLocal(url: URL): boolean {
   return url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:';
 }
 
+/** Values in the local store of every page of `context` before the app starts in it. */
+export async function seedContextStorage(context: BrowserContext, entries: Record<string, StoredValue>): Promise<void> {
+  const texts = Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, storageText(value)]));
+  await context.addInitScript((items: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, texts);
+}
+
 export function useApp() {
-  const appOrigin = inject('appOrigin');
-  const standin = inject('standinOrigin');
+  const { appOrigin, standinOrigin: standin } = workerOrigins();
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -66,13 +76,8 @@ export function useApp() {
     },
 
     /** Values in the local store before the app starts (next navigation on). */
-    async seedStorage(entries: Record<string, StoredValue>): Promise<void> {
-      const texts = Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, storageText(value)]));
-      await context.addInitScript((items: Record<string, string>) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-      }, texts);
+    seedStorage(entries: Record<string, StoredValue>): Promise<void> {
+      return seedContextStorage(context, entries);
     },
 
     /** The stored entries a log-in leaves, for one `seedStorage` call together with other keys. */

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_FILING_NUMBER?: string;
   readonly VITE_ALGORITHM_FILING_NUMBER?: string;
   readonly VITE_SERVICE_PHONES?: string;
+  readonly VITE_REQUEST_TIMEOUT?: string;
+  readonly VITE_WEB_PAGE_ORIGINS?: string;
 }
 
 interface ImportMeta {

@@ -73,6 +73,16 @@ function resetFake(): void {
   fake.picked = 'cancel';
   fake.uploads = [];
   fake.uploadAnswer = () => ({ data: JSON.stringify({ code: 200, msg: '', data: null }), statusCode: 200 });
+  interceptors = new Map();
+}
+
+type Invoke = (options: Record<string, unknown>) => unknown;
+let interceptors = new Map<string, Invoke[]>();
+
+/** Runs `call` unless an interceptor of `name` cancels it by answering false, as the hosts do. */
+function intercepted(name: string, options: Record<string, unknown>, call: () => void): void {
+  if ((interceptors.get(name) ?? []).some((invoke) => invoke(options) === false)) return;
+  call();
 }
 
 type Callbacks<T> = { success?: (value: T) => void; fail?: (error: unknown) => void; complete?: () => void };
@@ -81,12 +91,17 @@ const uniFake = {
   getStorageSync: (key: string) => (fake.storage.has(key) ? structuredClone(fake.storage.get(key)) : ''),
   setStorageSync: (key: string, value: unknown) => void fake.storage.set(key, structuredClone(value)),
   removeStorageSync: (key: string) => void fake.storage.delete(key),
-  showToast: (options: { title: string; icon?: string; duration?: number }) => void fake.toasts.push(options),
-  showLoading: (options: { title?: string } = {}) => {
-    fake.loading.push('show');
-    fake.loadingTitles.push(options.title ?? '');
+  addInterceptor(name: string, interceptor: { invoke?: Invoke }) {
+    if (interceptor.invoke) interceptors.set(name, [...(interceptors.get(name) ?? []), interceptor.invoke]);
   },
-  hideLoading: () => void fake.loading.push('hide'),
+  showToast: (options: { title: string; icon?: string; duration?: number }) =>
+    intercepted('showToast', options, () => void fake.toasts.push(options)),
+  showLoading: (options: { title?: string } = {}) =>
+    intercepted('showLoading', options, () => {
+      fake.loading.push('show');
+      fake.loadingTitles.push(options.title ?? '');
+    }),
+  hideLoading: () => intercepted('hideLoading', {}, () => void fake.loading.push('hide')),
   getSystemInfoSync: () => fake.systemInfo,
   hideTabBar: () => void fake.tabBar.push('hide'),
   showTabBar: () => void fake.tabBar.push('show'),

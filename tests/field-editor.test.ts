@@ -18,22 +18,29 @@ describe('controls by row title', () => {
 
 describe('save checks, in order', () => {
   test.each([
-    ['联系电话', '1380000000', '请填写正确的手机号！'],
-    ['联系电话', '', '请填写正确的手机号！'],
-    ['紧急联系人电话2', 'abcdefghijk', undefined],
-    ['身份证号', '11010119580615002', '请填写正确的身份证号！'],
-    ['身份证号', '11010519491231002x', undefined],
-    ['昵称', '', ''],
-    ['昵称', '秀兰', undefined],
-  ])('%s %j -> %j', (name, text, result) => {
-    expect(editorCheck(name, text)).toBe(result);
+    ['contactInformation', '1380000000', '请填写正确的手机号！'],
+    ['contactInformation', '', '请填写正确的手机号！'],
+    ['emergencyContactPhone1', '138000000001', '请填写正确的手机号！'],
+    ['emergencyContactPhone2', 'abcdefghijk', undefined],
+    ['identityCard', '11010119580615002', '请填写正确的身份证号！'],
+    ['identityCard', '11010519491231002x', undefined],
+    ['nickName', '', ''],
+    ['nickName', '秀兰', undefined],
+  ])('%s %j -> %j', (key, text, result) => {
+    expect(editorCheck(key, text)).toBe(result);
+  });
+
+  test('the check follows the field saved, not the title the link gives', async () => {
+    expect(await saveField('identityCard', '秀兰')).toBe(false);
+    expect(fake.toasts.map((t) => t.title)).toEqual(['请填写正确的身份证号！']);
+    expect(fake.requests).toEqual([]);
   });
 
   test('an empty text does nothing; a saved text goes as typed, toasts "保存成功" and closes', async () => {
-    expect(await saveField('昵称', 'nickName', '')).toBe(false);
+    expect(await saveField('nickName', '')).toBe(false);
     expect(fake.requests).toEqual([]);
     expect(fake.toasts).toEqual([]);
-    expect(await saveField('身份证号', 'identityCard', '11010519491231002x')).toBe(true);
+    expect(await saveField('identityCard', '11010519491231002x')).toBe(true);
     expect(fake.requests[0].data).toMatchObject({ identityCard: '11010519491231002x' });
     expect(fake.toasts.map((t) => t.title)).toEqual(['保存成功']);
     expect(fake.navigations).toEqual([{ kind: 'navigateBack', delta: 1 }]);
@@ -41,7 +48,7 @@ describe('save checks, in order', () => {
 
   test('a refused save keeps the editor open', async () => {
     fake.answer = () => ({ body: { code: 500, msg: '参数错误', data: null } });
-    expect(await saveField('民族', 'ethnicity', '汉族')).toBe(false);
+    expect(await saveField('ethnicity', '汉族')).toBe(false);
     expect(fake.toasts.map((t) => t.title)).toEqual(['参数错误']);
     expect(fake.navigations).toEqual([]);
   });

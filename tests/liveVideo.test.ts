@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { LiveState, formatToChineseDateTime, liveAfterState, readLiveInfo, webVideoState } from '@/page-web/liveVideo';
+import { LiveState, appVideoState, formatToChineseDateTime, liveAfterState, readLiveInfo, webVideoState } from '@/page-web/liveVideo';
 
 describe('Chinese date form', () => {
   test.each([
@@ -18,8 +18,8 @@ describe('Chinese date form', () => {
     expect(formatToChineseDateTime(value)).toBe(expected);
   });
 
-  test('a value that is not a text reports the failure', () => {
-    expect(formatToChineseDateTime(20260506)).toMatch(/^转换失败: /);
+  test.each([[20260506], [{}], [['2026-05-06']]])('a value that is not a text (%j) shows nothing, not a conversion error', (value) => {
+    expect(formatToChineseDateTime(value)).toBe('');
   });
 });
 
@@ -42,6 +42,12 @@ describe('player states', () => {
     ['pause', undefined, undefined],
   ])('the web video event %s (error %s) stands for %s', (event, errorCode, code) => {
     expect(webVideoState(event, errorCode)).toBe(code);
+  });
+
+  test('on the app, the video component starting hides the cover; its end or any error shows it again', () => {
+    let live = false;
+    const seen = (['play', 'ended', 'play', 'error'] as const).map((event) => (live = liveAfterState(appVideoState(event), live)));
+    expect(seen).toEqual([true, false, true, false]);
   });
 });
 

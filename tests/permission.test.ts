@@ -63,6 +63,7 @@ describe('PermissionUtil.request', () => {
     ['a failed check counts as not held', { checkThrows: true, granted: [CAMERA, READ, WRITE] }, avatar, true, { dialog: true, asked: true }],
     ['iOS', { name: 'ios' }, avatar, true, { dialog: false, asked: false }],
     ['the browser build asks by itself', { name: 'web' }, avatar, true, { dialog: false, asked: false }],
+    ['the mini-program host asks by itself, also on an Android phone', { name: 'mini-program' }, avatar, true, { dialog: false, asked: false }],
     ['another platform', { name: 'harmony' }, avatar, false, { dialog: false, asked: false }],
   ])('%s', async (_, scene, options, answer, expected) => {
     const { host, seen } = platform(scene);

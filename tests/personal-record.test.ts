@@ -42,6 +42,10 @@ describe('row values', () => {
     ['政治面貌', { politicalAffiliation: '1' }, '党员'],
     ['是否在职', { employedStatus: 1 }, '是'],
     ['是否在职', { employedStatus: 2 }, '否'],
+    ['性别', { gender: 2 }, BLANK_PICKER],
+    ['性别', { gender: -1 }, BLANK_PICKER],
+    ['文化程度', { education: '本科' }, BLANK_PICKER],
+    ['是否在职', { employedStatus: 0 }, BLANK_PICKER],
     ['民族', { ethnicity: 0 as unknown as string }, ''],
     ['民族', {}, ''],
     ['年龄', { age: 0 }, ''],
@@ -55,6 +59,7 @@ describe('row values', () => {
     expect(pickerIndex('employedStatus', { employedStatus: 1 })).toBe(0);
     expect(pickerIndex('education', {})).toBe(0);
     expect(pickerIndex('gender', { gender: 1 })).toBe(1);
+    expect(pickerIndex('gender', { gender: 2 })).toBe(0);
     expect(pickerValue('employedStatus', 1)).toBe(2);
     expect(pickerValue('education', 3)).toBe(3);
   });

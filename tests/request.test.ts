@@ -5,7 +5,7 @@ import { aiRequest } from '@/utils/aiRequest';
 import { aiRequest as zornRequest } from '@/utils/zornRequest';
 import { baseURL } from '@/utils/baseUrl';
 import { saveRefund } from '@/api/account';
-import { userWriteOff } from '@/api/mine';
+import { updateUser, userInfoRequest, userWriteOff } from '@/api/mine';
 import { saveStudyTime } from '@/api/common';
 
 const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
@@ -16,6 +16,9 @@ beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
+
+/** Everything written to the debug log so far. */
+const logText = () => log.mock.calls.flat().map((part: unknown) => (typeof part === 'string' ? part : JSON.stringify(part))).join('\n');
 
 function outcome(promise: Promise<unknown>) {
   return promise.then(
@@ -106,11 +109,45 @@ describe('main request client', () => {
     fake.answer = () => ({ fail: { errMsg: 'request:fail', token } });
     await outcome(userWriteOff());
 
-    const text = log.mock.calls.flat().map((part: unknown) => (typeof part === 'string' ? part : JSON.stringify(part))).join('\n');
+    const text = logText();
     expect(text).toContain('request-info');
     for (const secret of [token, encodeURIComponent(token), 'Tesmir2026', '11010519491231002X', '6216000011112222', 'AI-9f8e7d']) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('the request log and the personal record', () => {
+  const PRIVATE = {
+    address: '杭州市西湖区曙光路12号',
+    emergencyContact1: '李建国',
+    emergencyContactRelationship1: '配偶',
+    emergencyContactPhone1: '13900000011',
+    emergencyContactAddress2: '上海市徐汇区天钥桥路8号',
+    medicalHistory: '高血压',
+    allergyHistory: '青霉素过敏',
+    regularMedications: '硝苯地平',
+    remarks: '膝关节置换术后',
+  };
+
+  it('masks health, emergency-contact and address fields in the reply and in what is sent', async () => {
+    fake.answer = () => ({ body: { code: 200, msg: '', data: { nickName: '秀兰', ...PRIVATE } } });
+    await userInfoRequest();
+    await updateUser({ medicalHistory: PRIVATE.medicalHistory, address: PRIVATE.address });
+    const text = logText();
+    expect(text).toContain('秀兰');
+    for (const value of Object.values(PRIVATE)) expect(text).not.toContain(value);
+  });
+});
+
+describe('time-outs', () => {
+  it.each([
+    ['main', () => request({ url: '/x' }), 60_000],
+    ['generative-media', () => zornRequest({ url: '/x' }), 50_000],
+    ['language-model (the configured default)', () => aiRequest({ url: '/x' }), undefined],
+  ])('the %s client waits a time a person would wait', async (_, send, timeout) => {
+    await outcome(send());
+    expect(fake.requests[0].timeout).toBe(timeout);
   });
 });
 

@@ -16,6 +16,16 @@ export function liveAfterState(code: number, isLive: boolean): boolean {
   return isLive;
 }
 
+/**
+ * The state code an event of the app's video component stands for: the app runtime plays the
+ * stream in it, having no live-stream player of its own. Any error ends the stream.
+ */
+export function appVideoState(event: 'play' | 'ended' | 'error'): number {
+  if (event === 'play') return LiveState.Started;
+  if (event === 'ended') return LiveState.Ended;
+  return LiveState.ConnectionLost;
+}
+
 /** MediaError.MEDIA_ERR_NETWORK of the web video element. */
 const MEDIA_ERR_NETWORK = 2;
 
@@ -51,22 +61,17 @@ function isNumberText(piece: string | undefined): piece is string {
   return piece !== undefined && piece.trim() !== '' && !Number.isNaN(Number(piece));
 }
 
-/** "2026-05-06 08:30:00" → "2026年5月6日 08:30"; seconds are never shown. */
+/** "2026-05-06 08:30:00" → "2026年5月6日 08:30"; seconds are never shown, and a value that is not a text shows nothing. */
 export function formatToChineseDateTime(value: unknown): string {
-  if (value === '' || value === null || value === undefined) return '';
-  try {
-    if (typeof value !== 'string') throw new TypeError(`${typeof value} 不是日期文本`);
-    const [datePiece, timePiece] = value.replace(/\//g, '-').split(' ');
-    if (!datePiece) return '无效的日期格式';
-    const [year, month, day] = datePiece.split('-');
-    if (!isNumberText(year) || !isNumberText(month) || !isNumberText(day)) return '日期格式错误';
-    let time = '';
-    if (timePiece) {
-      const [hours, minutes] = timePiece.split(':');
-      if (isNumberText(hours) && isNumberText(minutes)) time = ` ${pad2(Number(hours))}:${pad2(Number(minutes))}`;
-    }
-    return `${Number(year)}年${Number(month)}月${Number(day)}日${time}`;
-  } catch (error) {
-    return `转换失败: ${error instanceof Error ? error.message : String(error)}`;
+  if (typeof value !== 'string' || value === '') return '';
+  const [datePiece, timePiece] = value.replace(/\//g, '-').split(' ');
+  if (!datePiece) return '无效的日期格式';
+  const [year, month, day] = datePiece.split('-');
+  if (!isNumberText(year) || !isNumberText(month) || !isNumberText(day)) return '日期格式错误';
+  let time = '';
+  if (timePiece) {
+    const [hours, minutes] = timePiece.split(':');
+    if (isNumberText(hours) && isNumberText(minutes)) time = ` ${pad2(Number(hours))}:${pad2(Number(minutes))}`;
   }
+  return `${Number(year)}年${Number(month)}月${Number(day)}日${time}`;
 }

@@ -24,7 +24,7 @@ interface AndroidPermissions {
 
 /** What the helper needs of the host; the screens use the real one. */
 export interface PermissionPlatform {
-  /** "android", "ios", another platform name, or "web" for the browser build. */
+  /** "android", "ios", another platform name, or "web" / "mini-program" for the builds whose host asks by itself. */
   name: string;
   /** Present on the Android app build only. */
   android?: AndroidPermissions;
@@ -43,6 +43,9 @@ const SCOPED_STORAGE_API = 29;
 const MEDIA_PERMISSIONS_API = 33;
 
 const PARTLY_REFUSED = '部分权限被拒绝';
+
+/** Hosts that ask the user themselves when the camera or album is first used. */
+const HOST_ASKS = ['ios', 'web', 'mini-program'];
 
 /** The storage permissions as they exist at the device's API level; all others unchanged. */
 export function permissionsForApiLevel(permissions: string[], apiLevel: number): string[] {
@@ -134,6 +137,9 @@ function hostPlatform(): PermissionPlatform {
   // #ifdef H5
   name = 'web';
   // #endif
+  // #ifdef MP
+  name = 'mini-program';
+  // #endif
   // #ifdef APP-PLUS
   if (name === 'android') android = plusAndroid();
   // #endif
@@ -148,7 +154,7 @@ export class PermissionUtil {
    */
   static async request(options: PermissionRequestOptions, platform: PermissionPlatform = hostPlatform()): Promise<boolean> {
     try {
-      if (platform.name === 'web' || platform.name === 'ios') return true;
+      if (HOST_ASKS.includes(platform.name)) return true;
       if (platform.name === 'android' && platform.android) return await requestOnAndroid(options, platform, platform.android);
       console.log('Unsupported platform:', platform.name);
       return false;

@@ -1,6 +1,25 @@
-/** Keeps secrets out of the debug log: tokens, passwords, resident ID and bank numbers. */
+/**
+ * Keeps secrets out of the debug log: tokens, passwords, resident ID and bank numbers, and the
+ * user record's health, emergency-contact and address fields.
+ */
 const SECRET_FIELDS = new Set(['token', 'password', 'identityCard', 'refundBankAccount']);
+/** Masked where they stand as fields; their values are too plain ("无", "女儿") to cut out of texts. */
+const PERSONAL_FIELDS = new Set([
+  'address',
+  'medicalHistory',
+  'allergyHistory',
+  'regularMedications',
+  'remarks',
+  ...[1, 2].flatMap((n) => [
+    `emergencyContact${n}`,
+    `emergencyContactRelationship${n}`,
+    `emergencyContactPhone${n}`,
+    `emergencyContactAddress${n}`,
+  ]),
+]);
 const MASK = '***';
+
+const masked = (key: string) => SECRET_FIELDS.has(key) || PERSONAL_FIELDS.has(key);
 
 function maskFields(value: unknown, seen: WeakSet<object>): unknown {
   if (Array.isArray(value)) return value.map((item) => maskFields(item, seen));
@@ -9,7 +28,7 @@ function maskFields(value: unknown, seen: WeakSet<object>): unknown {
     seen.add(value);
     const out: Record<string, unknown> = {};
     for (const [key, field] of Object.entries(value)) {
-      out[key] = SECRET_FIELDS.has(key) && field !== '' && field != null ? MASK : maskFields(field, seen);
+      out[key] = masked(key) && field !== '' && field != null ? MASK : maskFields(field, seen);
     }
     return out;
   }

@@ -1,6 +1,7 @@
 /** The main-service client: access token, form-encoded POST bodies, `code` 200 means success. */
 import { baseURL } from './baseUrl';
 import { codeIs200, createClient, Method, textField, type ServiceReply, type RequestOptions } from './httpClient';
+import { settings } from './settings';
 import { storage } from './storage';
 import type { ResponseEnvelope } from '@/api/types';
 
@@ -23,7 +24,7 @@ const send = createClient<ResponseEnvelope>({
   baseURL,
   token: storage.getAccessToken,
   secrets: mainSecrets,
-  timeout: 999999,
+  timeout: settings.requestTimeout,
   headers: mainHeaders,
   passes: codeIs200,
   failureText: (body) => textField(body, 'msg'),

@@ -2,10 +2,21 @@
  * Every deployment setting of the app, read once from the build's VITE_* variables.
  * The defaults point at the local stand-in services (`npm run standin`).
  */
+import { originOf } from './origin';
+
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() ? value.trim() : fallback;
+}
+
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return value && value.trim() && Number.isFinite(number) && number > 0 ? number : fallback;
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '').split(',').map((item) => item.trim()).filter(Boolean);
 }
 
 const STANDIN = 'http://127.0.0.1:7100';
@@ -26,6 +37,21 @@ export const settings = {
   algorithmFilingURL: setting(env.VITE_ALGORITHM_FILING_URL, `${STANDIN}/pages/algorithm-filing.html`),
   filingNumber: setting(env.VITE_FILING_NUMBER, '京ICP备00000000号-1A'),
   algorithmFilingNumber: setting(env.VITE_ALGORITHM_FILING_NUMBER, '网信算备000000000000000000001号'),
+  /** How long a main-service call waits for its reply, in ms. */
+  requestTimeout: positiveNumber(env.VITE_REQUEST_TIMEOUT, 60_000),
   /** Customer-service phone numbers, comma separated. */
-  servicePhones: setting(env.VITE_SERVICE_PHONES, '400-000-0000').split(',').map((p) => p.trim()).filter(Boolean),
+  servicePhones: list(setting(env.VITE_SERVICE_PHONES, '400-000-0000')),
 } as const;
+
+/**
+ * The origins the web page screen opens in its frame: those of the main service, the object
+ * store, the agreement pages and the two filing sites, and any listed in VITE_WEB_PAGE_ORIGINS
+ * (such as the payment pages, when they are not served by the main service).
+ */
+export const webPageOrigins: readonly string[] = [
+  ...new Set(
+    [settings.baseURL, settings.ossBaseURL, settings.agreementOrigin, settings.filingQueryURL, settings.algorithmFilingURL, ...list(env.VITE_WEB_PAGE_ORIGINS)]
+      .map(originOf)
+      .filter((origin): origin is string => origin !== undefined),
+  ),
+];

@@ -7,7 +7,6 @@ import { defineArea, listField, main, type RequestContext } from '../core/area';
 import { escapeHtml, fail, ok, page, WebPage } from '../core/envelope';
 import { dayFromToday, timeText } from '../core/dates';
 import { requireUser, type StandinUser } from '../core/users';
-import { standinOrigin } from '../origin';
 import { allClasses, classRecord, enrol, enrolmentsOf, findClass, registerForPublicClass, findPublicClass, type StandinClass, type StandinPublicClass } from './catalogue';
 import { findActivity, registerForActivity } from './activities';
 import { findJourney, type StandinJourney } from './travel';
@@ -303,10 +302,11 @@ function createOrder(ctx: RequestContext) {
   return ok([{ orderNo: order.orderNo, orderId: order.orderId, realPayPrice: order.realPayPrice, organizationId: order.organizationId }]);
 }
 
-function paymentParams(order: Order) {
+/** The payment link on this stand-in, at the address the app reached it by. */
+function paymentParams(ctx: RequestContext, order: Order) {
   return {
     code_type: 'PAYLINK',
-    codeUrl: `${standinOrigin()}/main/order/payLink/${encodeURIComponent(order.orderNo)}`,
+    codeUrl: `http://${ctx.headers.host ?? '127.0.0.1'}/main/order/payLink/${encodeURIComponent(order.orderNo)}`,
     organizationId: order.organizationId || undefined,
   };
 }
@@ -419,7 +419,7 @@ export default defineArea({
       const order = ownOrder(user, ctx);
       if (!order) return fail('订单不存在');
       if (order.orderStatus !== 1) return fail('订单状态已变更，请刷新');
-      return ok(paymentParams(order));
+      return ok(paymentParams(ctx, order));
     }),
     main.get('/order/payLink/:orderNo', (ctx) => checkoutPage(ctx.params.orderNo, ctx.fields.action)),
     main.get('/order/activityOrder', (ctx) => {
@@ -430,7 +430,7 @@ export default defineArea({
       const order = placeOrder(user.userId, '2', [
         { courseType: '8', courseId: 0, courseName: title, imageUrl: 'upload/tesmir/activity/xianxiang.jpg', payPrice: 49.9, realPayPrice: 49.9, startTime: '', endTime: '', organizationId: 1, organizationName: organization(1).organizationName },
       ]);
-      return ok(paymentParams(order));
+      return ok(paymentParams(ctx, order));
     }),
     main.get('/order/orderPurchase/listV2', (ctx) => {
       const user = requireUser(ctx);

@@ -15,24 +15,25 @@ const LIMITS: [string[], EditorControl][] = [
 ];
 const OTHER: EditorControl = { multiline: false, maxlength: 200 };
 
-const PHONE_TITLES = ['联系电话', '紧急联系人电话1', '紧急联系人电话2'];
-const ID_TITLE = '身份证号';
+/** The checks go with the field saved, whatever title the link gives the editor. */
+const PHONE_FIELDS = ['contactInformation', 'emergencyContactPhone1', 'emergencyContactPhone2'];
+const ID_FIELD = 'identityCard';
 
 export function editorControl(name: string): EditorControl {
   return LIMITS.find(([titles]) => titles.includes(name))?.[1] ?? OTHER;
 }
 
-/** The toast of the first failing check, "" when the text is empty (nothing happens), else undefined. */
-export function editorCheck(name: string, text: string): string | undefined {
-  if (PHONE_TITLES.includes(name) && text.length !== 11) return '请填写正确的手机号！';
-  if (name === ID_TITLE && !validateIDCard(text)) return '请填写正确的身份证号！';
+/** The toast of the first failing check of `key`, "" when the text is empty (nothing happens), else undefined. */
+export function editorCheck(key: string, text: string): string | undefined {
+  if (PHONE_FIELDS.includes(key) && text.length !== 11) return '请填写正确的手机号！';
+  if (key === ID_FIELD && !validateIDCard(text)) return '请填写正确的身份证号！';
   if (!text) return '';
   return undefined;
 }
 
 /** Saves one field as typed; true when the service took it (the editor then closes). */
-export async function saveField(name: string, key: string, text: string): Promise<boolean> {
-  const refusal = editorCheck(name, text);
+export async function saveField(key: string, text: string): Promise<boolean> {
+  const refusal = editorCheck(key, text);
   if (refusal) toast(refusal);
   if (refusal !== undefined) return false;
   return saveAndClose({ [key]: text });

@@ -101,12 +101,17 @@ export const BLANK_PICKER = '\u3000\u3000\u3000\u3000';
 
 const isMissing = (value: unknown) => value === undefined || value === null || value === '';
 
-/** The picker's index for the stored value; the first entry when the field is missing. */
-export function pickerIndex(field: PickerField, record: Partial<UserRecord>): number {
+/** The label index of the stored value; undefined when it is missing or names no label. */
+function storedIndex(field: PickerField, record: Partial<UserRecord>): number | undefined {
   const value = record[field];
-  if (isMissing(value)) return 0;
+  if (isMissing(value)) return undefined;
   const index = Number(value) - PICKERS[field].offset;
-  return Number.isInteger(index) && index >= 0 && index < PICKERS[field].labels.length ? index : 0;
+  return Number.isInteger(index) && index >= 0 && index < PICKERS[field].labels.length ? index : undefined;
+}
+
+/** Where the picker opens: the stored entry, else the first. */
+export function pickerIndex(field: PickerField, record: Partial<UserRecord>): number {
+  return storedIndex(field, record) ?? 0;
 }
 
 /** The value a choice stores and sends. */
@@ -136,12 +141,12 @@ export function ageFromIdCard(idCard: string | undefined, today: Date): number |
 
 export type ShownRecord = Partial<UserRecord> & { age?: number };
 
-/** What a row shows: free texts nothing when empty, 0 or missing; pickers their label. */
+/** What a row shows: free texts nothing when empty, 0 or missing; pickers their label, or blank for a value they have no label for. */
 export function rowValue(row: RecordRow, record: ShownRecord): string {
   if (row.kind === 'avatar') return '';
   if (row.kind === 'picker') {
-    if (isMissing(record[row.field])) return BLANK_PICKER;
-    return PICKERS[row.field].labels[pickerIndex(row.field, record)] ?? BLANK_PICKER;
+    const index = storedIndex(row.field, record);
+    return index === undefined ? BLANK_PICKER : PICKERS[row.field].labels[index];
   }
   const value = record[row.field];
   return isMissing(value) || value === 0 || value === '0' ? '' : String(value);

@@ -6,6 +6,7 @@
 import { reactive, watch } from 'vue';
 import { sendSms } from '@/api/account';
 import { useCountdown } from '@/composables/useCountdown';
+import { oneAtATime } from '@/utils/oneAtATime';
 import { toast } from '@/utils/toast';
 import { recoveryCodeCheck } from './accountForms';
 
@@ -68,7 +69,8 @@ export function useCaptchaCountdown() {
 
   return {
     label: () => (countdown.running.value ? `${countdown.seconds.value}s` : CODE_BUTTON_TEXT),
-    async send(phone: string): Promise<void> {
+    // a second tap while the code is on its way sends no second one
+    send: oneAtATime(async (phone: string): Promise<void> => {
       if (countdown.running.value) return;
       const refusal = recoveryCodeCheck(phone);
       if (refusal) return toast(refusal);
@@ -78,6 +80,6 @@ export function useCaptchaCountdown() {
         return;
       }
       countdown.startFor(COUNT_MS);
-    },
+    }),
   };
 }

@@ -1,0 +1,38 @@
+/** The province and city lists: the entries a reply gives, and the load with its retry. */
+import { ref } from 'vue';
+import type { Id } from '@/api/types';
+import type { RegionEntry } from '@/components/region-list/region-list.vue';
+
+function isId(value: unknown): value is Id {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
+}
+
+/** The rows a list can show and pick: each with an id and a name, each id once. */
+export function regionEntries<T extends object>(list: T[], idOf: (entry: T) => unknown, nameOf: (entry: T) => unknown): RegionEntry[] {
+  const seen = new Set<string>();
+  const rows: RegionEntry[] = [];
+  for (const entry of list) {
+    const id = idOf(entry);
+    const name = nameOf(entry);
+    if (!isId(id) || typeof name !== 'string' || !name || seen.has(String(id))) continue;
+    seen.add(String(id));
+    rows.push({ id, name });
+  }
+  return rows;
+}
+
+/** A list loaded once at open; `loaded` turns true after the first answer, whatever it was. */
+export function useRegionList(load: () => Promise<RegionEntry[]>) {
+  const entries = ref<RegionEntry[]>([]);
+  const loaded = ref(false);
+  async function reload(): Promise<void> {
+    try {
+      entries.value = await load();
+    } catch {
+      // the request client has reported it; the list keeps what it had
+    } finally {
+      loaded.value = true;
+    }
+  }
+  return { entries, loaded, reload };
+}
