@@ -414,6 +414,6 @@ describe('the success screens', () => {
     await app.open('pages_school_sub/order/order-sucess', { classId: 101, startTime: '2026-03-02', endTime: '2026.06.29', className: '书法入门班', organizationId: 1 });
     await tapText(app, '前往我的班级查看授课日程');
     await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/my-class/my-class-home');
-    expect(await loadParams(app.page)).toMatchObject({ classId: '101', startTime: '2026.03.02', endTime: '2026.06.29', className: '书法入门班' });
+    await expect.poll(() => loadParams(app.page), WAIT).toMatchObject({ classId: '101', startTime: '2026.03.02', endTime: '2026.06.29', className: '书法入门班' });
   });
 });

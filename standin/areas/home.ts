@@ -107,7 +107,8 @@ export default defineArea({
         publicClassList: publicClassesOf(id)
           .filter((entry) => entry.featured)
           .map((entry) => publicClassRecord(entry)),
-        courseList: SEED_COURSES.filter((course) => id === 0 || course.organizationIds.includes(id)).map(courseSummary),
+        // a course on no organisation's list is never featured
+        courseList: SEED_COURSES.filter((course) => (id === 0 ? course.organizationIds.length > 0 : course.organizationIds.includes(id))).map(courseSummary),
       });
     }),
 

@@ -95,7 +95,8 @@ export default defineArea({
       return ok(
         enrolmentsOf(user.userId).flatMap((enrolment) => {
           const entry = findClass(enrolment.classId);
-          return entry ? [classRecord(entry, enrolment.userClassId)] : [];
+          const { name, gender, contactInformation, identityCard } = enrolment;
+          return entry ? [{ ...classRecord(entry, enrolment.userClassId), name, gender, contactInformation, identityCard }] : [];
         }),
       );
     }),
