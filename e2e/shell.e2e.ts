@@ -43,7 +43,8 @@ describe('routes', () => {
   });
 
   test('a route without a fixed title shows an empty bar title', async () => {
-    await app.open('pages/index/class-search');
+    // the all-class search keeps the empty title of its route (the class search sets one at load)
+    await app.open('pages/index/allClass-search');
     await expect(app.title()).toHaveText('');
   });
 });

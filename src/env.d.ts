@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONES?: string;
   readonly VITE_REQUEST_TIMEOUT?: string;
   readonly VITE_WEB_PAGE_ORIGINS?: string;
+  readonly VITE_ENVELOPE_KEY?: string;
+  readonly VITE_APPLE_MAPS_URL?: string;
+  readonly VITE_WEB_MAP_URL?: string;
+  readonly VITE_SAMPLE_VIDEO_URL?: string;
 }
 
 interface ImportMeta {

@@ -20,3 +20,11 @@ export function standinEnv(port = standinPort()): Record<string, string> {
     VITE_AGREEMENT_ORIGIN: `${origin}/pages`,
   };
 }
+
+/**
+ * The fixed key of the enciphered request envelope: the same setting, with the same default, as
+ * the app's (`VITE_ENVELOPE_KEY`).
+ */
+export function envelopeKey(): string {
+  return process.env.VITE_ENVELOPE_KEY?.trim() || 'Tesmir-College-Envelope-2026-Key';
+}

@@ -7,6 +7,8 @@ import * as account from '@/api/account';
 import * as common from '@/api/common';
 import * as mine from '@/api/mine';
 import * as study from '@/api/study';
+import { encryptionMethod, encryptionMethodParams, voteDetailEnvelope } from '@/utils/envelope';
+import type { CipherEnvelope } from '@/api/types';
 import { monthFromToday } from '../standin/core/dates';
 
 export interface Flags {
@@ -38,6 +40,28 @@ function row(
 ): WrapperCase {
   const [method, path] = request.split(' ') as ['GET' | 'POST', string];
   return { name, call, method, path: () => path, sent, ...flags };
+}
+
+/**
+ * A wrapper that sends the enciphered envelope: `seal` builds a real one for the stored token at
+ * each call, and `sent` is the envelope of the latest call, so that the stand-in can open it.
+ */
+function sealedRow(
+  name: string,
+  wrapper: (data: CipherEnvelope) => Promise<unknown>,
+  seal: (token: string) => Promise<string>,
+  request: string,
+  flags: Flags = {},
+): WrapperCase {
+  let latest = '';
+  const entry = row(name, async (token) => wrapper({ params: (latest = await seal(token)) }), request, {}, flags);
+  return Object.defineProperty(entry, 'sent', { get: () => ({ params: latest }) });
+}
+
+/** A vote sealed as the vote screen seals it, with the device time standing for the server's. */
+function voteFields(token: string) {
+  const time = String(Date.now());
+  return { workId: 7111, timeStamp: time, nonce: `${token}${time}` };
 }
 
 /** Next month as YYYY-MM: a month a travel base offers. */
@@ -205,13 +229,25 @@ export const WRAPPERS: WrapperCase[] = [
 
   // Voting on works
   row('getAppVoteActivityList', () => common.getAppVoteActivityList({}), 'POST /activity/getAppVoteActivityList'),
-  row('getAppVoteDetail', () => common.getAppVoteDetail({ params: 'P1' }), 'POST /activity/getAppVoteDetail', { params: 'P1' }),
-  row('getAppVoteDetail hidden', () => common.getAppVoteDetail({ params: 'P1' }, true), 'POST /activity/getAppVoteDetail', { params: 'P1' }, { quiet: true }),
-  row('getWorkDetail', () => common.getWorkDetail({ params: 'P2' }), 'POST /activity/getWorkDetail', { params: 'P2' }, { quiet: true }),
-  row('voteSearch', () => common.voteSearch({ params: 'P3' }), 'POST /activity/voteSearch', { params: 'P3' }, { quiet: true }),
-  row('voteVerify', () => common.voteVerify({ params: 'P4' }), 'POST /activity/voteVerify', { params: 'P4' }),
+  sealedRow('getAppVoteDetail', (data) => common.getAppVoteDetail(data), () => voteDetailEnvelope(7101, true), 'POST /activity/getAppVoteDetail'),
+  sealedRow(
+    'getAppVoteDetail hidden',
+    (data) => common.getAppVoteDetail(data, true),
+    () => voteDetailEnvelope(7101, true),
+    'POST /activity/getAppVoteDetail',
+    { quiet: true },
+  ),
+  sealedRow('getWorkDetail', common.getWorkDetail, () => encryptionMethodParams({ workId: 7111 }, true), 'POST /activity/getWorkDetail', { quiet: true }),
+  sealedRow(
+    'voteSearch',
+    common.voteSearch,
+    () => encryptionMethodParams({ workName: '秋', activeId: 7101 }, true),
+    'POST /activity/voteSearch',
+    { quiet: true },
+  ),
+  sealedRow('voteVerify', common.voteVerify, () => encryptionMethodParams({ workId: 7111 }, true), 'POST /activity/voteVerify'),
   row('getServiceTime', () => common.getServiceTime(), 'POST /activity/getServiceTime'),
-  row('doVote', () => common.doVote({ params: 'P5' }), 'POST /activity/doVote', { params: 'P5' }),
+  sealedRow('doVote', common.doVote, (token) => encryptionMethodParams(voteFields(token), true), 'POST /activity/doVote'),
 
   // Knowledge contests and practice tests
   row('getAppKnowledgeActivityList', () => common.getAppKnowledgeActivityList(), 'POST /activity/getAppKnowledgeActivityList'),
@@ -224,15 +260,31 @@ export const WRAPPERS: WrapperCase[] = [
     { paperId: 6010, name: '王秀兰', activeId: 601 },
     T,
   ),
-  row('startAnswerQuestion', () => common.startAnswerQuestion({ params: 'P6' }), 'POST /questionUserAnswer/startKnowledgeAnswerQuestion', { params: 'P6' }),
-  row(
-    'startPracticeAnswerQuestion',
-    () => common.startPracticeAnswerQuestion({ params: 'P7' }),
-    'POST /questionUserAnswer/startPracticeAnswerQuestion',
-    { params: 'P7' },
+  sealedRow(
+    'startAnswerQuestion',
+    common.startAnswerQuestion,
+    () => encryptionMethod({ activeId: 601, paperId: 6010 }),
+    'POST /questionUserAnswer/startKnowledgeAnswerQuestion',
   ),
-  row('saveQuestionUserAnswer', () => common.saveQuestionUserAnswer({ params: 'P8' }), 'POST /questionUserAnswer/saveQuestionUserAnswer', { params: 'P8' }),
-  row('examHandover', () => common.examHandover({ params: 'P9' }), 'POST /questionUserPaper/examHandover', { params: 'P9' }, T),
+  sealedRow(
+    'startPracticeAnswerQuestion',
+    common.startPracticeAnswerQuestion,
+    () => encryptionMethod({ activeId: 601, paperId: 6011 }),
+    'POST /questionUserAnswer/startPracticeAnswerQuestion',
+  ),
+  sealedRow(
+    'saveQuestionUserAnswer',
+    common.saveQuestionUserAnswer,
+    () => encryptionMethod({ answerId: 1, isRight: 1, answerContent: 'B', activeId: 601, questionType: 1, paperType: 1 }),
+    'POST /questionUserAnswer/saveQuestionUserAnswer',
+  ),
+  sealedRow(
+    'examHandover',
+    common.examHandover,
+    () => encryptionMethod({ paperId: 6010, questionBankUserPaperId: 7001 }),
+    'POST /questionUserPaper/examHandover',
+    T,
+  ),
   row(
     'viewResult',
     () => common.viewResult({ paperId: 6010, questionBankUserPaperId: 7001 }),

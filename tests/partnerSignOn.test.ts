@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { partnerMobile, partnerSignOn } from '@/pages/index/partnerSignOn';
 import { fake, type SentRequest } from './fakeUni';
 
@@ -28,6 +28,8 @@ describe('partner sign-on', () => {
   test.each([
     ['no platform', {}, JSON.stringify({ mobile: '1' }), 0],
     ['an empty platform', { platfrom: '', code: 'C1' }, JSON.stringify({ mobile: '1' }), 0],
+    ['a platform without a code', { platfrom: 'vxrd' }, JSON.stringify({ mobile: '1' }), 0],
+    ['an empty code', { platfrom: 'vxrd', code: '' }, JSON.stringify({ mobile: '1' }), 0],
     ['data that is no JSON text', { platfrom: 'vxrd', code: 'C1' }, '{mobile:', 1],
     ['JSON without mobile', { platfrom: 'vxrd', code: 'C1' }, JSON.stringify({ name: 'x' }), 1],
   ])('ends quietly with %s', async (_case, params, cityInfo, calls) => {
@@ -43,6 +45,19 @@ describe('partner sign-on', () => {
     expect(await partnerSignOn({ platfrom: 'vxrd', code: 'C1' })).toBe(false);
     expect(fake.storage.get('has_login_key')).toBe(false);
     expect(fake.storage.has('access_token_key')).toBe(false);
+  });
+
+  test('the token of the answer never reaches the log', async () => {
+    answerWith(JSON.stringify({ mobile: '13800000002' }));
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    try {
+      expect(await partnerSignOn({ platfrom: 'vxrd', code: 'C1' })).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.includes(user.token))).toEqual([]);
   });
 
   test('the mobile may come as a number', () => {

@@ -5,20 +5,15 @@
  * and accepts it with the seeded learner's token.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake, type SentRequest } from './fakeUni';
+import { fake } from './fakeUni';
 import { WRAPPERS } from './catalogue';
 import * as account from '@/api/account';
 import * as common from '@/api/common';
 import * as mine from '@/api/mine';
 import * as study from '@/api/study';
 import { baseURL } from '@/utils/baseUrl';
-import type { Area, RequestContext } from '../standin/core/area';
-import { Router } from '../standin/core/router';
-import { answer, loadAreas, resetAreas } from '../standin/core/server';
 import { findUserByPhone, issueToken, NOT_LOGGED_IN, SEED_PHONE } from '../standin/core/users';
-
-const areas: Area[] = await loadAreas();
-const router = new Router(areas);
+import { dispatch, resetStandin as reset, router } from './standinHost';
 
 /** Paths that the account, home and course areas answer with replies of their own. */
 const ANSWERED_ELSEWHERE = new Set([
@@ -41,37 +36,8 @@ const REFUSED: Record<string, string> = {
 /** Token wrappers the service also answers logged out: a shared cart is opened from a link before the log-in. */
 const READ_LOGGED_OUT = new Set(['getShareProductInfo']);
 
-function servicePath(url: string): string {
-  return url.slice(baseURL().length);
-}
-
 function ownerPath(path: string): string {
   return [...ANSWERED_ELSEWHERE].find((prefix) => path === prefix || path.startsWith(`${prefix}/`)) ?? path;
-}
-
-async function dispatch(sent: SentRequest): Promise<{ body: unknown }> {
-  const path = servicePath(sent.url);
-  const method = sent.method ?? 'GET';
-  const match = router.match('main', method, path);
-  if (!match) return { body: { code: 404, msg: `未知接口 ${path}`, data: null } };
-  const ctx: RequestContext = {
-    service: 'main',
-    method,
-    path,
-    params: match.params,
-    fields: Object.fromEntries(Object.entries(sent.data).map(([key, value]) => [key, String(value)])),
-    json: undefined,
-    headers: sent.header ?? {},
-    files: [],
-  };
-  return { body: await answer(match.route, ctx) };
-}
-
-function reset(): string {
-  resetAreas(areas);
-  const learner = findUserByPhone(SEED_PHONE);
-  if (!learner) throw new Error('seeded learner missing');
-  return issueToken(learner);
 }
 
 interface Envelope {

@@ -620,6 +620,60 @@ export type CipherEnvelope = {
   params: string;
 };
 
+// Vote activities (the deciphered payloads, as the vote screens keep them)
+
+/** The three limits of a vote activity; 0 = unlimited. */
+export interface VoteLimits {
+  votesNumTotal: number;
+  votesNumDay: number;
+  /** Votes one account may give the same work per day. */
+  votesNumWork: number;
+}
+
+/** A work of a vote type. */
+export interface VoteWork {
+  workId: Id;
+  /** The picture, or the cover of a video work. */
+  workUrl: string;
+  workName: string;
+  authorName: string;
+  voteCounts: number;
+  /** The user's votes in the activity so far, and today. */
+  counts: number;
+  dayCounts: number;
+  /** The user's votes for this work today. */
+  userCounts: number;
+}
+
+/** A work as the work detail shows it. */
+export interface WorkDetail extends VoteWork {
+  videoUrl: string;
+  workDesc: string;
+}
+
+export interface VoteType {
+  activeVoteName: string;
+  /** 1 picture works, 2 video works. */
+  activeVoteType: number;
+  voteWorks: VoteWork[];
+}
+
+export interface VoteActivity extends VoteLimits {
+  descUrl: string;
+  voteTypes: VoteType[];
+  /** First and last day of voting, year-month-day. */
+  startTime: string;
+  endTime: string;
+}
+
+/** The service's counts at the moment of a vote. */
+export interface VoteVerifyResult {
+  votesNumTotal: number;
+  counts: number;
+  votesNumDay: number;
+  dayCounts: number;
+}
+
 /** Settings of a contest's landing. */
 export interface KnowledgeDetail {
   coverUrl: string;

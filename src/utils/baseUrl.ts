@@ -20,6 +20,6 @@ export function aliyunBaseURL(): string {
 /** Makes a media path of a reply absolute against the object store. */
 export function fullUrl(path: string | null | undefined): string {
   if (!path) return '';
-  if (path.startsWith('http://') || path.includes('https://')) return path;
+  if (path.startsWith('http://') || path.startsWith('https://')) return path;
   return aliyunBaseURL() + path;
 }

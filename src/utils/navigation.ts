@@ -1,10 +1,15 @@
 import { switchTab } from './routes';
 
 /**
- * Back-or-home: a screen alone on the stack (opened from a share or an outside link) switches
- * to the home tab; otherwise it goes back one screen.
+ * Back `delta` screens; a screen without that many screens below it (opened from a share or an
+ * outside link) switches to the home tab instead.
  */
+export function backScreens(delta: number): void {
+  if (getCurrentPages().length <= delta) switchTab('pages/index/home');
+  else uni.navigateBack({ delta });
+}
+
+/** Back-or-home: back one screen, or to the home tab when the screen is alone on the stack. */
 export function backOrHome(): void {
-  if (getCurrentPages().length <= 1) switchTab('pages/index/home');
-  else uni.navigateBack({ delta: 1 });
+  backScreens(1);
 }

@@ -1,8 +1,9 @@
 /**
  * Keeps secrets out of the debug log: tokens, passwords, resident ID and bank numbers, and the
- * user record's health, emergency-contact and address fields.
+ * user record's health, emergency-contact and address fields, and the enciphered envelope
+ * `params`, which carries the access token under a key the app ships with.
  */
-const SECRET_FIELDS = new Set(['token', 'password', 'identityCard', 'refundBankAccount']);
+const SECRET_FIELDS = new Set(['token', 'password', 'identityCard', 'refundBankAccount', 'params']);
 /** Masked where they stand as fields; their values are too plain ("无", "女儿") to cut out of texts. */
 const PERSONAL_FIELDS = new Set([
   'address',

@@ -20,6 +20,7 @@ function list(value: string | undefined): string[] {
 }
 
 const STANDIN = 'http://127.0.0.1:7100';
+const ossBaseURL = setting(env.VITE_OSS_BASE_URL, `${STANDIN}/oss/`).replace(/\/*$/, '/');
 
 export const settings = {
   /** Main service origin, no trailing "/". */
@@ -29,7 +30,7 @@ export const settings = {
   /** AI service base including "/api/v1". */
   zornBaseURL: setting(env.VITE_ZORN_BASE_URL, `${STANDIN}/zorn/api/v1`).replace(/\/+$/, ''),
   /** Object-store bucket origin, always ending in "/". */
-  ossBaseURL: setting(env.VITE_OSS_BASE_URL, `${STANDIN}/oss/`).replace(/\/*$/, '/'),
+  ossBaseURL,
   /** Origin of the user agreement and privacy policy pages. */
   agreementOrigin: setting(env.VITE_AGREEMENT_ORIGIN, `${STANDIN}/pages`).replace(/\/+$/, ''),
   /** National filing query sites and the numbers the mine tab shows. */
@@ -41,6 +42,17 @@ export const settings = {
   requestTimeout: positiveNumber(env.VITE_REQUEST_TIMEOUT, 60_000),
   /** Customer-service phone numbers, comma separated. */
   servicePhones: list(setting(env.VITE_SERVICE_PHONES, '400-000-0000')),
+  /** Apple Maps' route address (also what iOS is asked whether it can open). */
+  appleMapsURL: setting(env.VITE_APPLE_MAPS_URL, 'https://maps.apple.com/'),
+  /** The web map a browser opens a route on (Amap's URI address). */
+  webMapURL: setting(env.VITE_WEB_MAP_URL, 'https://uri.amap.com/navigation'),
+  /** The sample video of the video element test page. */
+  sampleVideoURL: setting(env.VITE_SAMPLE_VIDEO_URL, `${ossBaseURL}video/course-sample.webm`),
+  /**
+   * The fixed key of the enciphered request envelope, shared with the main service: 16, 24 or 32
+   * characters of UTF-8 (AES-128, -192 or -256).
+   */
+  envelopeKey: setting(env.VITE_ENVELOPE_KEY, 'Tesmir-College-Envelope-2026-Key'),
 } as const;
 
 /**

@@ -1,6 +1,6 @@
-/** A plain text toast without icon. */
-export function toast(title: string): void {
-  uni.showToast({ title, icon: 'none' });
+/** A plain text toast without icon; the host's own duration unless one is given (ms). */
+export function toast(title: string, duration?: number): void {
+  uni.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) });
 }
 
 /** The host's own toast time when a caller gives none. */

@@ -1,9 +1,10 @@
 /**
- * Activities open for registration, vote activities, knowledge contests and practice tests.
- * Replies that the service enciphers are answered here as their JSON text, unenciphered; the
- * enciphered requests are accepted when they carry `params`.
+ * Activities open for registration, knowledge contests and practice tests (vote activities are
+ * in `votes.ts`). The test operations take the enciphered envelope and encipher the replies the
+ * service enciphers.
  */
 import { defineArea, main, type RequestContext } from '../core/area';
+import { envelopeOf, envelopeUser, MALFORMED, sealed } from '../core/cipher';
 import { fail, ok } from '../core/envelope';
 import { dayFromToday, timeText } from '../core/dates';
 import { requireUser } from '../core/users';
@@ -30,6 +31,8 @@ function seedActivities(): StandinActivity[] {
     [401, '重阳登高健步行', 0, 1, 100, dayFromToday(14), dayFromToday(14)],
     [402, '老年摄影采风活动', 128, 1, 20, dayFromToday(30), dayFromToday(31)],
     [403, '社区书画展志愿者', 0, 0, 1, dayFromToday(45), dayFromToday(46)],
+    [404, '太极拳晨练营', 0, 0, 30, dayFromToday(-3), dayFromToday(10)],
+    [405, '端午包粽子体验', 0, 0, 40, dayFromToday(-20), dayFromToday(-18)],
   ].map(([activeId, activeName, price, needInfo, numberLimit, startTime, endTime]) => ({
     activeId: activeId as number,
     activeName: activeName as string,
@@ -47,26 +50,6 @@ function seedActivities(): StandinActivity[] {
   }));
 }
 
-const VOTE_ACTIVITY = {
-  activeId: 501,
-  coverUrl: 'upload/tesmir/activity/501.jpg',
-  startTime: dayFromToday(-10),
-  endTime: dayFromToday(50),
-  activeName: '金秋书画作品投票',
-  votesNumTotal: 10,
-  votesNumDay: 3,
-  votesNumWork: 1,
-  activeVoteType: 1,
-};
-
-const WORKS = [1, 2, 3].map((index) => ({
-  workId: 5010 + index,
-  workName: ['秋山图', '墨竹', '行书《静夜思》'][index - 1],
-  workUrl: `upload/tesmir/work/${5010 + index}.jpg`,
-  author: ['赵大爷', '孙阿姨', '周老师'][index - 1],
-  voteType: index === 3 ? 2 : 1,
-}));
-
 const KNOWLEDGE_ACTIVITY = {
   activeId: 601,
   coverUrl: 'upload/tesmir/activity/601.jpg',
@@ -76,13 +59,18 @@ const KNOWLEDGE_ACTIVITY = {
   paperId: 6010,
 };
 
+/** Contests of the hub besides the running one: one still to come, one over. */
+const OTHER_CONTESTS = [
+  { activeId: 602, coverUrl: 'upload/tesmir/activity/602.jpg', startTime: dayFromToday(7), endTime: dayFromToday(37), activeName: '健康养生知识竞赛' },
+  { activeId: 603, coverUrl: 'upload/tesmir/activity/603.jpg', startTime: dayFromToday(-40), endTime: dayFromToday(-2), activeName: '交通安全知识竞赛' },
+];
+
 const RANKING = [
   { userId: 10002, name: '李建国', avatar: '', examScore: 95, totalSeconds: 310 },
   { userId: 10001, name: '王秀兰', avatar: 'upload/tesmir/avatar/10001.png', examScore: 90, totalSeconds: 280 },
 ];
 
 let activities = seedActivities();
-let votes: { userId: number; workId: number; day: string }[] = [];
 let papers: { userId: number; paperId: number; activeId: number; handedIn: boolean; correct: number; createTime: string }[] = [];
 
 export function findActivity(id: unknown): StandinActivity | undefined {
@@ -99,13 +87,9 @@ function activityRecord(entry: StandinActivity, userId: number) {
   return { ...record, activityUserId: registered.includes(userId) ? userId : 0 };
 }
 
-/** The service's enciphered payloads, as clear JSON text. */
-function clear(value: unknown) {
-  return ok(JSON.stringify(value));
-}
-
-function needsEnvelope(ctx: RequestContext) {
-  return ctx.fields.params ? undefined : fail('参数错误');
+/** The learner of an enveloped test request. */
+function envelopeLearner(ctx: RequestContext) {
+  return envelopeUser(envelopeOf(ctx));
 }
 
 const QUESTIONS = [
@@ -117,7 +101,6 @@ export default defineArea({
   name: 'activities',
   reset() {
     activities = seedActivities();
-    votes = [];
     papers = [];
   },
   routes: [
@@ -138,25 +121,8 @@ export default defineArea({
       return ok(null);
     }),
 
-    // Voting on works
-    main.post('/activity/getAppVoteActivityList', () => clear([VOTE_ACTIVITY])),
-    main.post('/activity/getAppVoteDetail', (ctx) => needsEnvelope(ctx) ?? clear({ ...VOTE_ACTIVITY, workList: WORKS })),
-    main.post('/activity/getWorkDetail', (ctx) => needsEnvelope(ctx) ?? clear({ ...WORKS[0], votes: votes.filter((vote) => vote.workId === WORKS[0].workId).length })),
-    main.post('/activity/voteSearch', (ctx) => needsEnvelope(ctx) ?? clear([{ voteTypeId: 1, voteTypeName: '书画', workList: WORKS }])),
-    main.post('/activity/voteVerify', (ctx) =>
-      needsEnvelope(ctx) ??
-      clear({ votesNumTotal: VOTE_ACTIVITY.votesNumTotal, counts: votes.length, votesNumDay: VOTE_ACTIVITY.votesNumDay, dayCounts: 0 }),
-    ),
-    main.post('/activity/getServiceTime', () => clear(timeText(new Date()))),
-    main.post('/activity/doVote', (ctx) => {
-      const refused = needsEnvelope(ctx);
-      if (refused) return refused;
-      votes.push({ userId: 0, workId: WORKS[0].workId, day: new Date().toISOString().slice(0, 10) });
-      return ok(null, '投票成功');
-    }),
-
     // Knowledge contests and practice
-    main.post('/activity/getAppKnowledgeActivityList', () => ok([KNOWLEDGE_ACTIVITY])),
+    main.post('/activity/getAppKnowledgeActivityList', () => ok([KNOWLEDGE_ACTIVITY, ...OTHER_CONTESTS])),
     main.post('/activity/getAppKnowledgeDetail', (ctx) =>
       String(ctx.fields.activeId) === String(KNOWLEDGE_ACTIVITY.activeId)
         ? ok({ coverUrl: KNOWLEDGE_ACTIVITY.coverUrl, basicTraining: 1, knowledgeCompetition: 1 })
@@ -164,11 +130,11 @@ export default defineArea({
     ),
     main.post('/activity/getKnowledgeInfo', (ctx) => {
       requireUser(ctx);
-      return clear({ paperId: KNOWLEDGE_ACTIVITY.paperId, paperName: KNOWLEDGE_ACTIVITY.activeName, questionCount: QUESTIONS.length, answerTime: 600 });
+      return sealed({ paperId: KNOWLEDGE_ACTIVITY.paperId, paperName: KNOWLEDGE_ACTIVITY.activeName, questionCount: QUESTIONS.length, answerTime: 600 });
     }),
     main.post('/activity/getPracticeInfo', (ctx) => {
       requireUser(ctx);
-      return clear({ paperId: KNOWLEDGE_ACTIVITY.paperId + 1, paperName: '防诈骗练习', questionCount: QUESTIONS.length });
+      return sealed({ paperId: KNOWLEDGE_ACTIVITY.paperId + 1, paperName: '防诈骗练习', questionCount: QUESTIONS.length });
     }),
     main.post('/userPaper/createUserPaper', (ctx) => {
       const user = requireUser(ctx);
@@ -176,13 +142,21 @@ export default defineArea({
       papers.push({ userId: user.userId, paperId: Number(ctx.fields.paperId), activeId: Number(ctx.fields.activeId), handedIn: false, correct: 0, createTime: timeText(new Date()) });
       return ok(null, '报名成功');
     }),
-    main.post('/questionUserAnswer/startKnowledgeAnswerQuestion', (ctx) => needsEnvelope(ctx) ?? clear({ questionBankUserPaperId: 7001, questionList: QUESTIONS.map(({ answer: _answer, ...question }) => question) })),
-    main.post('/questionUserAnswer/startPracticeAnswerQuestion', (ctx) => needsEnvelope(ctx) ?? clear({ questionBankUserPaperId: 7002, questionList: QUESTIONS })),
-    main.post('/questionUserAnswer/saveQuestionUserAnswer', (ctx) => needsEnvelope(ctx) ?? ok(null, '保存成功')),
+    main.post('/questionUserAnswer/startKnowledgeAnswerQuestion', (ctx) => {
+      envelopeLearner(ctx);
+      return sealed({ questionBankUserPaperId: 7001, questionList: QUESTIONS.map(({ answer: _answer, ...question }) => question) });
+    }),
+    main.post('/questionUserAnswer/startPracticeAnswerQuestion', (ctx) => {
+      envelopeLearner(ctx);
+      return sealed({ questionBankUserPaperId: 7002, questionList: QUESTIONS });
+    }),
+    main.post('/questionUserAnswer/saveQuestionUserAnswer', (ctx) => {
+      envelopeLearner(ctx);
+      return ok(null, '保存成功');
+    }),
     main.post('/questionUserPaper/examHandover', (ctx) => {
       const user = requireUser(ctx);
-      const refused = needsEnvelope(ctx);
-      if (refused) return refused;
+      if (envelopeLearner(ctx).userId !== user.userId) return fail(MALFORMED);
       for (const paper of papers) if (paper.userId === user.userId) Object.assign(paper, { handedIn: true, correct: QUESTIONS.length });
       return ok(null, '交卷成功');
     }),

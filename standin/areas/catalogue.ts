@@ -173,6 +173,9 @@ const COURSE_TYPES = [
   { typeId: 1, typeName: '书画艺术', subTypes: ['书法', '国画'] },
   { typeId: 2, typeName: '健康养生', subTypes: ['太极', '营养'] },
   { typeId: 3, typeName: '智能生活', subTypes: ['手机使用'] },
+  // the second sub-type has no course yet: the catalogue leaves it out
+  { typeId: 4, typeName: '文史修养', subTypes: ['诗词', '国学', '历史'] },
+  { typeId: 5, typeName: '音乐舞蹈', subTypes: ['声乐', '舞蹈'] },
 ];
 
 const CITIES = [
@@ -183,9 +186,11 @@ const CITIES = [
 
 let classes = [...seedClasses(), ...featuredClasses()];
 let publicClasses = seedPublicClasses();
-/** Per user: chosen course types and city. */
-let interests = new Map<number, number[]>();
-let regions = new Map<number, number[]>();
+/** Per user: chosen course types and city; the seeded learner saved two types and 沈阳. */
+const seedInterests = () => new Map([[10001, [1, 2]]]);
+const seedRegions = () => new Map([[10001, [2101]]]);
+let interests = seedInterests();
+let regions = seedRegions();
 let intents: { userId: number; classId: number; source: string; status: string }[] = [];
 
 export function allClasses(): StandinClass[] {
@@ -307,8 +312,8 @@ export default defineArea({
   reset() {
     classes = [...seedClasses(), ...featuredClasses()];
     publicClasses = seedPublicClasses();
-    interests = new Map();
-    regions = new Map();
+    interests = seedInterests();
+    regions = seedRegions();
     intents = [];
     enrolments = seedEnrolments();
   },

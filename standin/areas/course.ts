@@ -7,6 +7,8 @@ import { defineArea, main, type RequestContext } from '../core/area';
 import { fail, ok } from '../core/envelope';
 import { requireUser, userByToken } from '../core/users';
 import { SEED_COURSES, type SeedCourse } from '../seed/courses';
+import { noteStudied } from './study';
+import { travelVideoAddress } from './travel';
 
 const VIDEO_PATH = 'video/course-sample.webm';
 
@@ -123,6 +125,8 @@ function courseInfo(ctx: RequestContext) {
 
 function playAddress(ctx: RequestContext) {
   const id = ctx.params.videoId;
+  const travel = travelVideoAddress(String(ctx.headers.host ?? '127.0.0.1'), id ?? '');
+  if (travel) return ok(travel);
   if (!id || !SEED_COURSES.some((course) => sectionsOf(course.courseId).some((section) => section.aliVideoId === id))) {
     return fail('视频不存在');
   }
@@ -154,6 +158,7 @@ function saveCourseStudy(ctx: RequestContext) {
   position.lastStudyVideo = section.videoId;
   position.seeks.set(section.sectionId, seek);
   positions.set(key, position);
+  noteStudied(user.userId, courseId);
   return ok(null);
 }
 

@@ -13,10 +13,10 @@ import { findJourney, journeyRecord } from './travel';
 /** The entry that stands for "no organisation chosen". */
 const NO_ORGANIZATION = { organizationId: 0, organizationName: '请选择机构' };
 
-/** The partner code a city platform hands over for the second seeded user. */
+/** The partner codes a city platform hands over: the home tab's for the second seeded user, the travel home's for the first. */
 export const CITY_PLATFORM = 'vxrd';
 export const CITY_CODE = 'CITY-7f3a9c';
-const CITY_CODE_PHONE = '13800000002';
+const CITY_CODE_PHONES: Record<string, string> = { [CITY_CODE]: '13800000002', 'TAVREL-5d21e8': '13800000001' };
 
 /** Picture and stream addresses of banners are absolute, as the real service gives them. */
 function oss(ctx: RequestContext, path: string): string {
@@ -62,6 +62,11 @@ function forOrganization<T extends { organizationId: number }>(list: T[], organi
   return organizationId === 0 ? list : list.filter((item) => item.organizationId === organizationId);
 }
 
+/** Without a word every name is found; Latin letters match in either case. */
+function named(name: string, word: string | undefined): boolean {
+  return !word || name.toLowerCase().includes(word.toLowerCase());
+}
+
 /** The journey the home tab features. */
 const HOME_JOURNEY_ID = 8001;
 
@@ -100,21 +105,27 @@ export default defineArea({
       return ok(null);
     }),
 
+    // the course search sends its word as `className` and looks through all three lists
     main.get('/home/homeList_v2', (ctx) => {
       const id = Number(ctx.fields.organizationId) || 0;
+      const found = (name: string) => named(name, ctx.fields.className);
       return ok({
-        classList: forOrganization(allClasses().filter((entry) => entry.featured), id).map((entry) => classRecord(entry)),
+        classList: forOrganization(allClasses().filter((entry) => entry.featured && found(entry.className)), id).map((entry) =>
+          classRecord(entry),
+        ),
         publicClassList: publicClassesOf(id)
-          .filter((entry) => entry.featured)
+          .filter((entry) => entry.featured && found(entry.publicClassName))
           .map((entry) => publicClassRecord(entry)),
-        // a course on no organisation's list is never featured
-        courseList: SEED_COURSES.filter((course) => (id === 0 ? course.organizationIds.length > 0 : course.organizationIds.includes(id))).map(courseSummary),
+        courseList: SEED_COURSES.filter(
+          (course) => course.organizationIds.length > 0 && (id === 0 || course.organizationIds.includes(id)) && found(course.courseName),
+        ).map(courseSummary),
       });
     }),
 
     main.post('/cityPlatForm/getCityPlatUserInfo_V2', (ctx) => {
-      if (ctx.fields.platform !== CITY_PLATFORM || ctx.fields.code !== CITY_CODE) return fail('授权码无效或已过期');
-      return ok(JSON.stringify({ mobile: CITY_CODE_PHONE, platform: CITY_PLATFORM }));
+      const mobile = CITY_CODE_PHONES[ctx.fields.code ?? ''];
+      if (ctx.fields.platform !== CITY_PLATFORM || !mobile) return fail('授权码无效或已过期');
+      return ok(JSON.stringify({ mobile, platform: CITY_PLATFORM }));
     }),
 
     main.post('/user/getUserExist_V2', (ctx) => {

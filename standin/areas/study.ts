@@ -84,10 +84,20 @@ function lessonsFor(userId: number, classId: string | undefined): Lesson[] {
   return wanted.flatMap(lessonsOf);
 }
 
+/** Per learner, the courses studied lately, the latest first; the seeded learner has seven. */
+const seedRecent = () => new Map([[10001, SEED_COURSES.slice(0, 7).map((course) => course.courseId)]]);
+let recent = seedRecent();
+
+/** A saved play position puts its course first in the learner's recent learning. */
+export function noteStudied(userId: number, courseId: number): void {
+  recent.set(userId, [courseId, ...(recent.get(userId) ?? []).filter((id) => id !== courseId)]);
+}
+
 export default defineArea({
   name: 'study',
   reset() {
     lessons = seedLessons();
+    recent = seedRecent();
   },
   routes: [
     main.get('/class/getMyClass', (ctx) => {
@@ -128,24 +138,25 @@ export default defineArea({
       ok(SEED_COURSES.filter((course) => course.classIds.some((id) => String(id) === ctx.fields.classId)).map(courseSummary)),
     ),
     main.get('/course/getSingleCourseList', (ctx) => page(SEED_COURSES.map(courseSummary), ctx.fields)),
+    // the word finds a course by its own name or by the name of the class it is held in
     main.get('/course/getAllVideoCourse', (ctx) => {
       const user = requireUser(ctx);
       const mine = enrolmentsOf(user.userId).map((entry) => entry.classId);
       const word = ctx.fields.courseName ?? '';
       return ok(
-        SEED_COURSES
-          .filter((course) => course.courseName.includes(word))
-          .flatMap((course) =>
-            course.classIds
-              .filter((id) => mine.includes(id))
-              .slice(0, 1)
-              .map((id) => ({ ...courseSummary(course), className: findClass(id)?.className ?? '' })),
-          ),
+        SEED_COURSES.flatMap((course) =>
+          course.classIds
+            .filter((id) => mine.includes(id))
+            .map((id) => ({ ...courseSummary(course), className: findClass(id)?.className ?? '' }))
+            .filter((entry) => entry.courseName.includes(word) || entry.className.includes(word))
+            .slice(0, 1),
+        ),
       );
     }),
     main.get('/course/getRecentStudyCourse', (ctx) => {
       const user = requireUser(ctx);
-      return ok(user.userId === 10001 ? SEED_COURSES.slice(0, 7).map(courseSummary) : []);
+      const ids = recent.get(user.userId) ?? [];
+      return ok(ids.flatMap((id) => SEED_COURSES.filter((course) => course.courseId === id)).map(courseSummary));
     }),
     main.get('/class/getRecommendedClass_v2', (ctx) => {
       const user = requireUser(ctx);

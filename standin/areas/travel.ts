@@ -38,6 +38,7 @@ const CITIES = [
   { cityId: 2105, cityName: '本溪' },
   { cityId: 2106, cityName: '丹东' },
   { cityId: 3301, cityName: '杭州' },
+  { cityId: 2311, cityName: '黑河' },
 ];
 
 const BASES = [
@@ -50,11 +51,13 @@ const BASES = [
     cityId: 2105,
     featuredContent: '红叶漫山，温泉康养',
     bgColor: '#C6502E',
-    locationColor: '#FFFFFF',
+    locationColor: '#FBE9E2',
     placeAddress: '辽宁省本溪市南芬区关门山国家森林公园',
     lat: 41.1,
     lng: 124.0,
     promotionalVideo: 'vid-base-71',
+    pictures: 4,
+    reviews: true,
   },
   {
     baseId: 72,
@@ -65,11 +68,13 @@ const BASES = [
     cityId: 2106,
     featuredContent: '江景步道，海鲜美食',
     bgColor: '#2E6FC6',
-    locationColor: '#FFFFFF',
+    locationColor: '#E3EDFB',
     placeAddress: '辽宁省丹东市振兴区滨江中路',
     lat: 40.12,
     lng: 124.38,
     promotionalVideo: '',
+    pictures: 3,
+    reviews: true,
   },
   {
     baseId: 73,
@@ -80,23 +85,50 @@ const BASES = [
     cityId: 3301,
     featuredContent: '湖畔疗休养，中医体质调理',
     bgColor: '#2E9C8A',
-    locationColor: '#FFFFFF',
+    locationColor: '#E0F4F0',
     placeAddress: '浙江省杭州市淳安县千岛湖镇',
     lat: 29.6,
     lng: 119.04,
     promotionalVideo: '',
+    pictures: 2,
+    reviews: false,
+  },
+  {
+    baseId: 74,
+    baseName: '五大连池矿泉康养基地',
+    subTitle: '火山矿泉 · 北国清凉',
+    provinceName: '黑龙江省',
+    cityName: '黑河市',
+    cityId: 2311,
+    featuredContent: '矿泉理疗，避暑胜地',
+    bgColor: '#5B6FB5',
+    locationColor: '#E6E9F7',
+    placeAddress: '黑龙江省黑河市五大连池市药泉路1号',
+    lat: 48.72,
+    lng: 126.15,
+    promotionalVideo: '',
+    pictures: 3,
+    reviews: true,
   },
 ];
 
 const MONTHS = [1, 2, 3].map(monthFromToday);
+
+function baseFields({ pictures: _pictures, reviews: _reviews, cityId: _cityId, ...fields }: (typeof BASES)[number]) {
+  return fields;
+}
 const STANDARD_RIGHTS = '含住宿、三餐、随行医护';
 
 function seedJourneys(): StandinJourney[] {
   const first = (month: string, day: number, separator = '-') => `${month}-${String(day).padStart(2, '0')}`.replace(/-/g, separator);
+  // 804 is full, 803 has ended its registration; base 71 has nothing planned in its second month
   const rows: [number, string, number, string, string, number, number, number, number, string][] = [
     [801, '关门山赏枫康养五日游', 71, first(MONTHS[0], 8, '.'), first(MONTHS[0], 12, '.'), 2680, 2380, 11, 5, STANDARD_RIGHTS],
-    [802, '本溪温泉疗养七日游', 71, first(MONTHS[1], 3), first(MONTHS[1], 9), 3680, 3680, 11, 0, STANDARD_RIGHTS],
+    [804, '关门山森林徒步三日游', 71, first(MONTHS[0], 20), first(MONTHS[0], 22), 1280, 1280, 11, 0, ''],
+    [802, '本溪温泉疗养七日游', 71, first(MONTHS[2], 3), first(MONTHS[2], 9), 3680, 3680, 11, 1, STANDARD_RIGHTS],
     [803, '鸭绿江畔慢游四日行', 72, first(MONTHS[0], 15), first(MONTHS[0], 18), 1980, 1680, 12, 3, STANDARD_RIGHTS],
+    [806, '丹东海滨疗休养五日游', 72, first(MONTHS[1], 10), first(MONTHS[1], 14), 2280, 2080, 12, 8, '含往返大巴、海鲜晚宴'],
+    [805, '千岛湖秋季颐养五日游', 73, first(MONTHS[1], 5), first(MONTHS[1], 9), 3280, 2980, 13, 6, STANDARD_RIGHTS],
     [8001, '千岛湖康养六日游', 73, '2026-06-01', '2026-06-06', 3980, 3580, 13, 12, '赠送中医体质检测一次'],
   ];
   return rows.map(([journeyId, journeyName, baseId, startTime, endTime, price, discountPrice, organizationId, capacity, serviceRights]) => {
@@ -139,28 +171,45 @@ export function journeyRecord(entry: StandinJourney) {
   return { journeyId, journeyName, coverUrl, cityName, startTime, endTime, serviceRights, discountPrice, price, discount, organizationName };
 }
 
+function reviewsOf(baseId: number) {
+  return [
+    {
+      reviewName: '学员游记',
+      baseReviewContentList: [
+        { contentType: 2, contentUrl: `upload/tesmir/base/${baseId}-review-video.jpg`, videoId: `vid-review-${baseId}` },
+        { contentType: 1, contentUrl: `upload/tesmir/base/${baseId}-review-1.jpg`, videoId: '' },
+        { contentType: 1, contentUrl: `upload/tesmir/base/${baseId}-review-2.jpg`, videoId: '' },
+      ],
+    },
+    {
+      reviewName: '活动剪影',
+      baseReviewContentList: [{ contentType: 1, contentUrl: `upload/tesmir/base/${baseId}-review-3.jpg`, videoId: '' }],
+    },
+  ];
+}
+
+/** The signed play address of a base's promotional or review video, or undefined for any other id. */
+export function travelVideoAddress(host: string | undefined, videoId: string): string | undefined {
+  const known = videoId !== '' && BASES.some((base) => base.promotionalVideo === videoId || (base.reviews && videoId === `vid-review-${base.baseId}`));
+  if (!known) return undefined;
+  const query = new URLSearchParams({ auth_key: `1767225600-0-0-${videoId.length}f2c`, v: videoId });
+  return `http://${host ?? '127.0.0.1'}/oss/video/course-sample.webm?${query.toString()}`;
+}
+
 function baseRecord(baseId: number, userId: number) {
   const base = BASES.find((entry) => entry.baseId === baseId);
   if (!base) return undefined;
   const record: Record<string, unknown> = {
-    ...base,
+    ...baseFields(base),
     featureList: [{ featureName: '森林康养' }, { featureName: '温泉' }],
     coverUrl: `upload/tesmir/base/${baseId}.jpg`,
-    basePromotionalList: [1, 2].map((index) => ({ coverUrl: `upload/tesmir/base/${baseId}-${index}.jpg` })),
+    basePromotionalList: Array.from({ length: base.pictures }, (_, index) => ({ coverUrl: `upload/tesmir/base/${baseId}-${index + 1}.jpg` })),
     intentList: MONTHS.map((intentMonth) => ({
       intentMonth,
       isIntent: intents.some((intent) => intent.userId === userId && intent.baseId === baseId && intent.intentMonth === intentMonth) ? 1 : 0,
     })),
     descUrl: `upload/tesmir/base/${baseId}-desc.jpg`,
-    baseReviewList: [
-      {
-        reviewName: '往期回顾',
-        baseReviewContentList: [
-          { contentType: 1, contentUrl: `upload/tesmir/base/${baseId}-review-1.jpg`, videoId: '' },
-          { contentType: 2, contentUrl: `upload/tesmir/base/${baseId}-review-2.jpg`, videoId: `vid-review-${baseId}` },
-        ],
-      },
-    ],
+    baseReviewList: base.reviews ? reviewsOf(baseId) : [],
   };
   MONTHS.forEach((month, index) => {
     const list = journeys.filter((entry) => entry.baseId === baseId && entry.month === month).map(journeyRecord);

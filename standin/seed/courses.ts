@@ -4,7 +4,7 @@ export interface SeedCourse {
   courseName: string;
   imageUrl: string;
   courseDescription: string;
-  /** The organisations whose home lists show the course. */
+  /** The organisations whose home lists show the course; none = in the catalogue only. */
   organizationIds: number[];
   /** Course type of the catalogue and its sub-type. */
   typeId: number;
@@ -40,8 +40,8 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     imageUrl: 'upload/tesmir/course/3003.jpg',
     courseDescription: '品读唐诗宋词名篇，感受古典文学之美。',
     organizationIds: [1],
-    typeId: 1,
-    subTypeName: '书法',
+    typeId: 4,
+    subTypeName: '诗词',
     classIds: [101, 102],
   },
   {
@@ -50,8 +50,8 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     imageUrl: 'upload/tesmir/course/3004.jpg',
     courseDescription: '科学发声与气息练习，唱出健康好声音。',
     organizationIds: [2],
-    typeId: 1,
-    subTypeName: '国画',
+    typeId: 5,
+    subTypeName: '声乐',
     classIds: [105, 106],
   },
   {
@@ -94,27 +94,27 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     subTypeName: '太极',
     classIds: [104],
   },
-  ...singleCourses([
-    [3101, '五分钟护眼操', '跟着口令做眼保健操，缓解看手机后的眼睛疲劳。'],
-    [3102, '常见药品说明书怎么看', '读懂用法用量、禁忌和不良反应，用药更安心。'],
-    [3103, '手机拍照构图小技巧', '三分法、对称和留白，随手拍出好照片。'],
-    [3104, '睡前放松呼吸法', '四七八呼吸与身体扫描，帮助尽快入睡。'],
-    [3105, '老花镜的选配常识', '度数、镜片和镜架怎么选，戴着更舒服。'],
-    [3106, '家庭急救：海姆立克法', '遇到噎食不慌张，一步步学会正确施救。'],
-    [3107, '二十四节气里的养生', '顺时而食、应季而动，一年四季的养生要点。'],
+  ...catalogueOnly(2, '太极', [
+    [3009, '陈式太极拳精要', '缠丝劲与松沉发力，循序渐进练好老架一路。'],
+    [3010, '太极剑十三式', '以身领剑、剑随身走，动作舒展优美。'],
+    [3011, '太极推手基础', '沾连粘随，双人练习中体会听劲与化劲。'],
+    [3012, '四十二式太极拳', '融合各家之长的竞赛套路，分段教学。'],
+    [3013, '太极扇入门', '开合有度，刚柔相济，适合晨练的扇舞套路。'],
   ]),
+  ...catalogueOnly(4, '历史', [[3014, '中国历史名人故事', '从孔子到林则徐，讲述影响中国的历史人物。']]),
+  ...catalogueOnly(1, '国画', [[3015, '工笔花鸟画技法', '勾线、分染、罩染，一步步画出一幅花鸟小品。']]),
 ];
 
-/** Short courses of their own: listed among the single courses only. */
-function singleCourses(rows: [number, string, string][]): SeedCourse[] {
+/** Courses the catalogue lists under a sub-type, on no organisation's home list. */
+function catalogueOnly(typeId: number, subTypeName: string, rows: [number, string, string][]): SeedCourse[] {
   return rows.map(([courseId, courseName, courseDescription]) => ({
     courseId,
     courseName,
     imageUrl: `upload/tesmir/course/${courseId}.jpg`,
     courseDescription,
     organizationIds: [],
-    typeId: 0,
-    subTypeName: '',
+    typeId,
+    subTypeName,
     classIds: [],
   }));
 }

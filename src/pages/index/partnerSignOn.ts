@@ -24,11 +24,14 @@ export function partnerMobile(data: unknown): string | undefined {
   }
 }
 
-/** Answers whether a session was stored; every failure ends it quietly (the client toasts). */
+/**
+ * Answers whether a session was stored; every failure ends it quietly (the client toasts).
+ * Without both a platform and a code there is nothing to exchange.
+ */
 export async function partnerSignOn({ platfrom, code }: PartnerParams): Promise<boolean> {
-  if (!platfrom) return false;
+  if (!platfrom || !code) return false;
   try {
-    const info = await getCityPlatUserInfo({ code: code ?? '', platform: platfrom });
+    const info = await getCityPlatUserInfo({ code, platform: platfrom });
     const phone = partnerMobile(textOf(info));
     if (!phone) return false;
     const user = recordOf(await getUserExist({ phone, platform: platfrom }));

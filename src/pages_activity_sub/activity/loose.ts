@@ -1,0 +1,23 @@
+/** Readers of payload fields that may be missing or of the wrong kind. */
+export type Loose = Record<string, unknown>;
+
+export function recordIn(value: unknown): Loose | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : undefined;
+}
+
+/** A finite number, or numeric text; 0 otherwise. */
+export function numberIn(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+}
+
+/** A text, or a number as text; "" otherwise. */
+export function textIn(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** An identifier: a number or a non-empty text. */
+export function idIn(value: unknown): number | string | undefined {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined;
+}

@@ -1,0 +1,82 @@
+/**
+ * The enciphered envelope of the vote and test operations. Each request draws its own 16-character
+ * key; the record {token, timeStamp, key, ...fields} carries every value enciphered with that key
+ * (the key itself in clear), and the whole record, as compact JSON, is enciphered with the fixed
+ * key and posted as the form field `params`. Enciphered replies carry their payload in `data`.
+ */
+import type { Ciphertext, ResponseEnvelope } from '@/api/types';
+import { decrypt, encrypt, encryptWithKey, generatekey, RANDOM_PER_MESSAGE, readyRandom } from './cipher';
+import type { ServiceReply } from './httpClient';
+import { storage } from './storage';
+
+export type EnvelopeValue = string | number;
+export type EnvelopeFields = Record<string, EnvelopeValue>;
+type EnvelopeRecord = Record<string, EnvelopeValue | null>;
+
+const REQUEST_KEY_LENGTH = 16;
+
+/** The request key, the token, each field and the outer record each draw random bytes. */
+function randomNeeded(fieldCount: number): number {
+  return REQUEST_KEY_LENGTH + RANDOM_PER_MESSAGE * (fieldCount + 2);
+}
+
+function seal(record: EnvelopeRecord): string {
+  return encrypt(JSON.stringify(record));
+}
+
+/** A fresh request key, and the token enciphered with it (null stays null). */
+async function requestKey(fieldCount: number, token: string | null): Promise<{ key: string; token: string | null }> {
+  await readyRandom(randomNeeded(fieldCount));
+  const key = generatekey(REQUEST_KEY_LENGTH);
+  return { key, token: token === null ? null : encryptWithKey(key, token) };
+}
+
+/**
+ * The envelope text of `fields`. A field named `timeStamp` takes the place of the device time as
+ * the record's second key; every other field is appended in the caller's order.
+ */
+export async function buildEnvelope(fields: EnvelopeFields, token: string | null): Promise<string> {
+  const { key, token: sealedToken } = await requestKey(Object.keys(fields).length, token);
+  const record: EnvelopeRecord = { token: sealedToken, timeStamp: Date.now(), key };
+  for (const [name, value] of Object.entries(fields)) record[name] = encryptWithKey(key, value);
+  return seal(record);
+}
+
+/** The vote screens' builder: the token travels only while the screen's user is logged in. */
+export function encryptionMethodParams(fields: EnvelopeFields, loggedIn: boolean): Promise<string> {
+  return buildEnvelope(fields, loggedIn ? storage.getAccessToken() : null);
+}
+
+/** The test screens' builder: always the stored token, even an empty one. */
+export function encryptionMethod(fields: EnvelopeFields = {}): Promise<string> {
+  return buildEnvelope(fields, storage.getAccessToken());
+}
+
+/** The vote detail's record keeps its own order: token, activeId, timeStamp, key. */
+export async function voteDetailEnvelope(activeId: EnvelopeValue, loggedIn: boolean): Promise<string> {
+  const { key, token } = await requestKey(1, loggedIn ? storage.getAccessToken() : null);
+  return seal({ token, activeId: encryptWithKey(key, activeId), timeStamp: Date.now(), key });
+}
+
+/** The deciphered payload text of an enciphered reply; undefined when there is none or it does not decipher. */
+export function decipherText(reply: ServiceReply<ResponseEnvelope<Ciphertext>> | undefined): string | undefined {
+  const body: unknown = reply?.data;
+  const payload = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+  if (typeof payload !== 'string') return undefined;
+  try {
+    return decrypt(payload);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The deciphered payload parsed as JSON; undefined when it does not decipher or is not JSON. */
+export function decipherJson(reply: ServiceReply<ResponseEnvelope<Ciphertext>> | undefined): unknown {
+  const text = decipherText(reply);
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
