@@ -385,8 +385,8 @@ describe('the journey confirmation', () => {
   test('a full journey says "报名人数已满~"', async () => {
     await app.page.clock.install();
     await app.loginAs(LEARNER.phone, LEARNER.password);
-    await app.open('pages_school_sub/order/order-detial-tavrel', { journeyId: 802 });
-    await expect(app.screen().locator('.media-card__title')).toHaveText('本溪温泉疗养七日游');
+    await app.open('pages_school_sub/order/order-detial-tavrel', { journeyId: 804 });
+    await expect(app.screen().locator('.media-card__title')).toHaveText('关门山森林徒步三日游');
     await agreeThroughNotice();
     await submitButton().tap();
     await expect(app.toast()).toHaveText('报名人数已满~');

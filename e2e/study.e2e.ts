@@ -57,6 +57,24 @@ describe('study tab, logged out', () => {
   });
 });
 
+describe('study tab, after a log-out', () => {
+  test('shows nothing of the account that left', async () => {
+    await logIn(LEARNER, { organizationId_key: 1 });
+    await openOn(STUDY_TAB);
+    await expect(lessons()).toHaveCount(3);
+    await app.screen().locator('.switch__half', { hasText: '最近学习' }).tap();
+    await expect(app.screen().locator('.course-grid__cell')).toHaveCount(6);
+
+    await app.tapTab('我的');
+    await app.screen().locator('.mine__button', { hasText: '退出登录' }).tap();
+    await app.screen().locator('.modal-alert__button', { hasText: '确认' }).tap();
+    await app.tapTab('学习');
+    await expect(modal().locator('.uni-modal__bd')).toHaveText('您还未登录，请去登录');
+    await expect(app.screen().locator('.course-grid__cell')).toHaveCount(0);
+    await expect(app.screen().locator('.study__empty')).toHaveText('暂无学习计划~');
+  });
+});
+
 describe('study tab, logged in', () => {
   test('asks for today, the recent courses and the organisation recommendations at every show', async () => {
     const token = await logIn(LEARNER, { organizationId_key: 1 });
@@ -239,9 +257,10 @@ describe('my classes', () => {
     await opens(() => screen.locator('.class-home__online').tap(), 'pages_school_sub/my-class/oneline-class', { classId: '102' });
     await expect(app.title()).toHaveText('在线课程');
     const cells = app.screen().locator('.course-grid__cell');
-    await expect(cells).toHaveCount(2);
+    await expect(cells).toHaveCount(1);
+    await expect(cells.first()).toHaveText('毛笔书法楷书基础');
     expect(await paths('/schedule/getClassCourse')).toEqual([{ classId: '102' }]);
-    await opens(() => cells.nth(1).tap(), 'pages_school_sub/all-course/course-details', { courseId: '3006' });
+    await opens(() => cells.first().tap(), 'pages_school_sub/all-course/course-details', { courseId: '3006' });
   });
 
   test('a class closed to editing says so with one button; the form of an open class checks its fields, then saves', async () => {
@@ -286,6 +305,12 @@ describe('my classes', () => {
     expect(await paths('/class/updateClassUser')).toEqual([]);
 
     await id.fill(VALID_ID);
+    // a second tap while the save is on its way sends nothing more
+    await app.page.route('**/class/updateClassUser**', async (route) => {
+      await stepFor(600);
+      await route.continue();
+    });
+    await form.locator('.info__button', { hasText: '提交信息' }).tap();
     await form.locator('.info__button', { hasText: '提交信息' }).tap();
     await expect(app.toast()).toHaveText('修改成功!');
     await expect(form).not.toBeVisible();

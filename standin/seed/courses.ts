@@ -42,7 +42,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     organizationIds: [1],
     typeId: 4,
     subTypeName: '诗词',
-    classIds: [101, 102],
+    classIds: [101],
   },
   {
     courseId: 3004,
