@@ -125,7 +125,8 @@ describe('care mode', () => {
     await expect(app.screen().locator('.home__search-text')).toHaveClass(/\bfont-14\b/);
     expect(await app.stored('oldman')).toBe(false);
     await app.tapTab('我的');
-    expect(await fontClasses(app.screen())).toEqual(mineStandard);
+    // After the reload the mine tab renders afresh: wait for it as for the first visit.
+    await expect.poll(() => fontClasses(app.screen())).toEqual(mineStandard);
   });
 });
 

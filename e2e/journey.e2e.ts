@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
 import { loadParams } from './homeSupport';
-import { WAIT, field, stepFor, tapText } from './forms';
+import { WAIT, byText, field, stepFor, tapText } from './forms';
+import { agreeThroughNotice, finishPaymentPage, payPanel, submitButton } from './paymentSupport';
 
 const app = useApp();
 
@@ -75,6 +76,26 @@ describe('journey page', () => {
     await expect.poll(() => app.route(), WAIT).toBe(ORDER);
     await expect.poll(() => loadParams(app.page)).toEqual({ journeyId: '801' });
     expect((await app.requests('/journey/checkFullCapacity')).map((r) => r.fields.journeyId)).toEqual(['801']);
+  });
+
+  test('a booking goes on to the journey confirmation and is paid through the payment link', async () => {
+    await app.page.clock.install();
+    await app.loginAs(...WITH_ORG);
+    await app.open(JOURNEY, { journeyId: 801 });
+    await expect(screen().locator('.journey__name')).toHaveText('关门山赏枫康养五日游');
+    await book();
+    await expect.poll(() => app.route(), WAIT).toBe(ORDER);
+    await expect(screen().locator('.media-card__title')).toHaveText('关门山赏枫康养五日游');
+    await expect.poll(() => field(app, '请输入姓名').inputValue(), WAIT).toBe('王秀兰');
+    await agreeThroughNotice(app);
+    await submitButton(app).tap();
+    await expect(payPanel(app)).toBeVisible();
+    await payPanel(app).getByText('立即支付', { exact: true }).tap();
+    await finishPaymentPage(app, '确认支付');
+    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-sucess-tavrel');
+    await expect(byText(app, '添加客服微信了解行程具体安排')).toBeVisible();
+    const [order] = await app.requests('/order/orderPurchase/createOrder');
+    expect(order.fields).toMatchObject({ courseId: '801', courseType: '3', orderType: '2' });
   });
 
   test('logged in at load without an organisation: the chooser opens only from the booking', async () => {

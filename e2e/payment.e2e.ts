@@ -3,6 +3,13 @@ import type { Route } from 'playwright-core';
 import { useApp } from './support';
 import { byText, field, stepFor, tapText, WAIT } from './forms';
 import { loadParams } from './homeSupport';
+import {
+  agreeThroughNotice as agreeThroughNoticeOf,
+  agreementTick,
+  finishPaymentPage as finishPaymentPageOf,
+  payPanel,
+  submitButton as submitOf,
+} from './paymentSupport';
 
 const app = useApp();
 const LEARNER = { phone: '13800000001', password: 'Tesmir2026' };
@@ -10,35 +17,16 @@ const NEW_BUYER = { phone: '13800000002', password: 'Laoshi2026' };
 const VALID_ID = '11010519491231002X';
 const CONFIRM = 'pages_school_sub/order/order-detial';
 
-const panel = () => app.page.locator('.pay');
-const submitButton = () => app.screen().locator('.bar__button');
-const tick = () => app.screen().locator('.agreement__tick');
+const panel = () => payPanel(app);
+const submitButton = () => submitOf(app);
+const tick = () => agreementTick(app);
 const tickPicture = () => tick().locator('img');
-/** The web page screen lays its frame over the page from the document's body. */
-const checkout = () => app.page.frameLocator('iframe[src*="/main/order/payLink/"]');
+const agreeThroughNotice = () => agreeThroughNoticeOf(app);
+const finishPaymentPage = (action: '确认支付' | '取消支付') => finishPaymentPageOf(app, action);
 
 async function openConfirmation(params: Record<string, string | number>, user = LEARNER) {
   await app.loginAs(user.phone, user.password);
   await app.open(CONFIRM, params);
-}
-
-/** Ticks the agreement through the notice: its countdown runs on the page clock. */
-async function agreeThroughNotice() {
-  const confirmation = await app.route();
-  await tick().tap();
-  await expect.poll(() => app.route(), WAIT).toBe('pages/index/base-webview');
-  await app.page.clock.runFor(5000);
-  await tapText(app, '同意');
-  await expect.poll(() => app.route(), WAIT).toBe(confirmation);
-  await expect(tickPicture()).toHaveAttribute(['src', /check-sel/]);
-}
-
-/** In the payment page of the link: "确认支付" or "取消支付", then back to the app. */
-async function finishPaymentPage(action: '确认支付' | '取消支付') {
-  await expect.poll(() => app.route(), WAIT).toBe('page-web/webview');
-  await checkout().getByText(action, { exact: true }).tap();
-  await expect(checkout().locator('h1')).toHaveText(action === '确认支付' ? '支付成功' : '已取消支付');
-  await app.page.locator('uni-page:visible uni-page-head .uni-page-head-btn').first().tap();
 }
 
 describe('paying for a class', () => {
@@ -69,8 +57,8 @@ describe('paying for a class', () => {
     await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-sucess');
     await expect(byText(app, '购买成功！')).toBeVisible();
     await expect(app.screen().locator('.success__picture img')).toHaveAttribute(['src', /\/oss\/upload\/tesmir\/org\/1-service\.png$/]);
+    await expect.poll(() => loadParams(app.page), WAIT).toMatchObject({ classId: '101', className: '书法入门班', organizationId: '1' });
     const received = await loadParams(app.page);
-    expect(received).toMatchObject({ classId: '101', className: '书法入门班', organizationId: '1' });
     expect(received.startTime).toMatch(/^\d{4}\.\d{2}\.\d{2}$/);
     const [payment] = await app.requests('/order/thirdPayment');
     expect(payment.fields).toMatchObject({ payMoney: '480.00', payWay: '1', orderType: '2', openId: '' });
@@ -286,7 +274,7 @@ describe('carts and shared carts', () => {
     await panel().getByText('立即支付', { exact: true }).tap();
     await finishPaymentPage('确认支付');
     await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-sucess');
-    expect(await loadParams(app.page)).not.toHaveProperty('classId');
+    await expect.poll(() => loadParams(app.page), WAIT).toEqual({ organizationId: '1' });
     await tapText(app, '前往我的班级查看授课日程');
     await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/my-class/my-class');
   });
@@ -352,6 +340,29 @@ describe('other sources', () => {
   });
 });
 
+describe('failed loads', () => {
+  test('without the organisation counts the class still loads, priced as for a new buyer', async () => {
+    await app.context.route('**/main/order/getOrgBuyCount**', (route) => route.abort());
+    await openConfirmation({ classId: 101 });
+    await expect(app.screen().locator('.media-card__title')).toHaveText('书法入门班');
+    await expect(app.screen().locator('.bar__money')).toHaveText('¥580.00');
+  });
+
+  test('a class that fails to load leaves an empty, working screen that orders nothing', async () => {
+    await app.context.route('**/main/class/getClassDetail**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"msg":"班级不存在","data":null}' }));
+    await openConfirmation({ classId: 101 });
+    await expect(app.toast()).toHaveText('班级不存在');
+    await expect(app.screen().locator('.media-card')).toHaveCount(0);
+    await expect(app.screen().locator('.bar__money')).toHaveText('免费');
+    await tick().tap();
+    await expect(tickPicture()).toHaveAttribute(['src', /check-sel/]);
+    await expect(submitButton()).toHaveClass('bar__button--idle');
+    await submitButton().tap();
+    await stepFor(300);
+    expect(await app.requests('/order/orderPurchase/createOrder')).toEqual([]);
+  });
+});
+
 describe('the journey confirmation', () => {
   test('books a journey with the registrant form always and lands on the registration success without organisation', async () => {
     await app.page.clock.install();
@@ -414,6 +425,8 @@ describe('the success screens', () => {
     await app.open('pages_school_sub/order/order-sucess', { classId: 101, startTime: '2026-03-02', endTime: '2026.06.29', className: '书法入门班', organizationId: 1 });
     await tapText(app, '前往我的班级查看授课日程');
     await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/my-class/my-class-home');
-    await expect.poll(() => loadParams(app.page), WAIT).toMatchObject({ classId: '101', startTime: '2026.03.02', endTime: '2026.06.29', className: '书法入门班' });
+    await expect
+      .poll(() => loadParams(app.page), WAIT)
+      .toMatchObject({ classId: '101', startTime: '2026.03.02', endTime: '2026.06.29', className: '书法入门班' });
   });
 });

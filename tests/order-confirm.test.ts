@@ -101,11 +101,12 @@ describe('pricing', () => {
 describe('submitting', () => {
   const COMPLETE = { userName: '王秀兰', gender: 0, contactInformation: '13800000001', identityCard: '11010519491231002X' };
   test.each([
-    ['logged out: leads to the log-in', { loggedIn: false, needsInfo: true, agreed: false, form: { ...COMPLETE, userName: '' } }, true],
-    ['agreement unticked', { loggedIn: true, needsInfo: false, agreed: false, form: COMPLETE }, false],
-    ['agreement ticked, no data asked', { loggedIn: true, needsInfo: false, agreed: true, form: { ...COMPLETE, identityCard: '' } }, true],
-    ['data asked and complete', { loggedIn: true, needsInfo: true, agreed: true, form: COMPLETE }, true],
-    ['data asked, no gender', { loggedIn: true, needsInfo: true, agreed: true, form: { ...COMPLETE, gender: undefined } }, false],
+    ['logged out: leads to the log-in', { loggedIn: false, hasItems: false, needsInfo: true, agreed: false, form: { ...COMPLETE, userName: '' } }, true],
+    ['agreement unticked', { loggedIn: true, hasItems: true, needsInfo: false, agreed: false, form: COMPLETE }, false],
+    ['agreement ticked, no data asked', { loggedIn: true, hasItems: true, needsInfo: false, agreed: true, form: { ...COMPLETE, identityCard: '' } }, true],
+    ['nothing loaded to buy', { loggedIn: true, hasItems: false, needsInfo: false, agreed: true, form: COMPLETE }, false],
+    ['data asked and complete', { loggedIn: true, hasItems: true, needsInfo: true, agreed: true, form: COMPLETE }, true],
+    ['data asked, no gender', { loggedIn: true, hasItems: true, needsInfo: true, agreed: true, form: { ...COMPLETE, gender: undefined } }, false],
   ])('%s', (_, state, active) => {
     expect(canSubmit(state)).toBe(active);
   });

@@ -6,7 +6,7 @@ import { bannerAt, interestButton, journeysOfMonth, monthsOf, pictureTag } from 
 import { bookingStep, capacityOutcome } from '@/pages_home_sub/tavrel/journeyBooking';
 import { chooseMapApp, MAP_APPS, routeUrl, webRouteUrl, type MapHost } from '@/pages_home_sub/tavrel/mapChooser';
 import { intervalJump, seekThrottle } from '@/components/travel-video/playControl';
-import { fullUrl } from '@/utils/baseUrl';
+import { fullUrl, getFullUrl } from '@/utils/baseUrl';
 import type { BaseRecord, JourneyRecord } from '@/api/types';
 import { fake } from './fakeUni';
 
@@ -57,7 +57,13 @@ describe('travel display rules', () => {
     ['', ''],
     [undefined, ''],
   ])('picture %j resolves to %j', (path, url) => {
-    expect(fullUrl(path)).toBe(url);
+    expect(getFullUrl(path)).toBe(url);
+  });
+
+  test('the main screens keep a path holding "https://" anywhere, the travel screens only one starting with it', () => {
+    const relayed = 'upload/a.jpg?from=https://x';
+    expect([fullUrl(relayed), getFullUrl(relayed)]).toEqual([relayed, 'http://127.0.0.1:7100/oss/upload/a.jpg?from=https://x']);
+    expect(fullUrl('upload/a.jpg')).toBe('http://127.0.0.1:7100/oss/upload/a.jpg');
   });
 });
 

@@ -17,8 +17,18 @@ export function aliyunBaseURL(): string {
   return settings.ossBaseURL;
 }
 
-/** Makes a media path of a reply absolute against the object store. */
+/**
+ * Makes a media path of a main-service reply absolute against the object store: a path that
+ * starts with "http://" or holds "https://" anywhere is taken as it is.
+ */
 export function fullUrl(path: string | null | undefined): string {
+  if (!path) return '';
+  if (path.startsWith('http://') || path.includes('https://')) return path;
+  return aliyunBaseURL() + path;
+}
+
+/** The media rule of the travel and AI screens: only a path that starts with a scheme is kept. */
+export function getFullUrl(path: string | null | undefined): string {
   if (!path) return '';
   if (path.startsWith('http://') || path.startsWith('https://')) return path;
   return aliyunBaseURL() + path;

@@ -8,7 +8,7 @@ import { getOpenId, orderDetail } from '@/api/account';
 import { createOrder, thirdPayment } from '@/api/common';
 import type { Amount, CreateOrderRequest, Id, OrderCourseType, PaymentParams } from '@/api/types';
 import { formatAmount, roundCents } from '@/utils/helpers';
-import { entries, recordOf, textOf, toNumber } from '@/utils/reply';
+import { recordOf, textOf, toNumber } from '@/utils/reply';
 import { toast } from '@/utils/toast';
 import { isMiniProgram, openPaymentLink, payWayCode, requestWeChatPay, weChatLoginCode } from './platformPay';
 
@@ -59,7 +59,7 @@ function idOf(value: unknown): Id | undefined {
 }
 
 function fullItems(data: unknown): FullItem[] {
-  return entries(Array.isArray(data) ? data : undefined).flatMap((entry) => {
+  return (Array.isArray(data) ? data : []).flatMap((entry: unknown) => {
     const item = asRecord(entry);
     if (!item) return [];
     const price = typeof item.price === 'number' || typeof item.price === 'string' ? item.price : '';

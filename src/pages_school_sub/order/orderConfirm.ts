@@ -224,12 +224,12 @@ export function headingOf(kind: SourceKind, organizationName: string): string {
 
 /**
  * Whether "提交订单" does anything (and shows in the accent colour): logged out it leads to the
- * log-in; otherwise the agreement must be ticked and, where asked for, the registrant data look
- * complete.
+ * log-in; otherwise something must have loaded to be bought, the agreement be ticked and, where
+ * asked for, the registrant data look complete.
  */
-export function canSubmit(state: { loggedIn: boolean; needsInfo: boolean; agreed: boolean; form: RegistrantDraft }): boolean {
+export function canSubmit(state: { loggedIn: boolean; hasItems: boolean; needsInfo: boolean; agreed: boolean; form: RegistrantDraft }): boolean {
   if (!state.loggedIn) return true;
-  if (!state.agreed) return false;
+  if (!state.hasItems || !state.agreed) return false;
   return !state.needsInfo || registrantReady(state.form);
 }
 
