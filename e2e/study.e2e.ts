@@ -246,6 +246,8 @@ describe('my classes', () => {
     const [startTime, endTime] = period(-30, 60).split('-');
     await opens(() => cards().nth(0).tap(), 'pages_school_sub/my-class/my-class-home', { classId: '102', startTime, endTime, className: '国画花鸟研修班' });
     const screen = app.screen();
+    // the class name handed over as a page parameter leaves the screen's own look alone
+    await expect(screen.locator('uni-page-body > .class-home')).toHaveCount(1);
     await expect(screen.locator('.nav-bar__title')).toHaveText('国画花鸟研修班');
     await expect(screen.locator('.class-home__period')).toHaveText(`${startTime}-${endTime}`);
     await expect(screen.locator('.class-home__heading')).toHaveText('当日课表');
