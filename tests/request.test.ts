@@ -151,6 +151,17 @@ describe('time-outs', () => {
   });
 });
 
+describe('request log', () => {
+  it.each([['{}'], [':'], ['"']])('a secret field holding %j still ends the call and masks it', async (secret) => {
+    fake.answer = () => ({ body: { code: 200, msg: '', data: { header: {}, list: [':', '"'] } } });
+    await expect(request({ url: '/x', method: Method.POST, data: { params: secret, other: `a${secret}b` } })).resolves.toBeTruthy();
+    const text = log.mock.calls.flat().map(String).join('\n');
+    expect(text).toContain('"params":"***"');
+    expect(text).toContain('"other":"a***b"');
+    expect(fake.loading).toEqual(['show', 'hide']);
+  });
+});
+
 describe('language-model client', () => {
   it.each([
     [{ success: false, message: '会话已过期' }, 'rejected', [{ title: '会话已过期', icon: 'none', duration: 3000 }]],

@@ -14,7 +14,7 @@ export interface PermissionRequestOptions {
   cancelText?: string;
 }
 
-interface AndroidPermissions {
+export interface AndroidPermissions {
   apiLevel(): number;
   /** May throw; a failed check counts as not granted. */
   isGranted(permission: string): boolean;
@@ -34,12 +34,12 @@ export interface PermissionPlatform {
 }
 
 const PERMISSION = 'android.permission.';
-const READ_STORAGE = `${PERMISSION}READ_EXTERNAL_STORAGE`;
-const WRITE_STORAGE = `${PERMISSION}WRITE_EXTERNAL_STORAGE`;
+export const READ_STORAGE = `${PERMISSION}READ_EXTERNAL_STORAGE`;
+export const WRITE_STORAGE = `${PERMISSION}WRITE_EXTERNAL_STORAGE`;
 const READ_MEDIA = [`${PERMISSION}READ_MEDIA_IMAGES`, `${PERMISSION}READ_MEDIA_VIDEO`];
 
 /** Android 10: shared-storage writes need no permission. Android 13: reads are asked per media kind. */
-const SCOPED_STORAGE_API = 29;
+export const SCOPED_STORAGE_API = 29;
 const MEDIA_PERMISSIONS_API = 33;
 
 const PARTLY_REFUSED = '部分权限被拒绝';
@@ -117,6 +117,15 @@ function plusAndroid(): AndroidPermissions {
 }
 // #endif
 
+/** The Android permission service of the app build on Android; undefined everywhere else. */
+export function androidPermissions(): AndroidPermissions | undefined {
+  let android: AndroidPermissions | undefined;
+  // #ifdef APP-PLUS
+  if (uni.getSystemInfoSync().platform === 'android') android = plusAndroid();
+  // #endif
+  return android;
+}
+
 function hostPlatform(): PermissionPlatform {
   const dialogs = {
     confirm: (title: string, content: string, confirmText: string, cancelText: string) =>
@@ -133,17 +142,13 @@ function hostPlatform(): PermissionPlatform {
     toast: (title: string) => uni.showToast({ title, icon: 'none' }),
   };
   let name = uni.getSystemInfoSync().platform;
-  let android: AndroidPermissions | undefined;
   // #ifdef H5
   name = 'web';
   // #endif
   // #ifdef MP
   name = 'mini-program';
   // #endif
-  // #ifdef APP-PLUS
-  if (name === 'android') android = plusAndroid();
-  // #endif
-  return { ...dialogs, name, android };
+  return { ...dialogs, name, android: androidPermissions() };
 }
 
 export class PermissionUtil {

@@ -57,8 +57,12 @@ const LOADING_TEXT = '加载中...';
 
 type Body<B> = B | undefined;
 
-/** Lists travel as comma-joined text on every host ("1,2,3"); the main service reads them so. */
-function toWire(data: RequestData): RequestData {
+/**
+ * Lists in a query or a form body travel as comma-joined text on every host ("1,2,3"); the main
+ * service reads them so. A JSON body keeps its lists (chat messages are a list of records).
+ */
+function toWire(data: RequestData, jsonBody: boolean): RequestData {
+  if (jsonBody) return data;
   const wire: RequestData = {};
   for (const [key, value] of Object.entries(data)) wire[key] = Array.isArray(value) ? value.join(',') : value;
   return wire;
@@ -92,14 +96,16 @@ export function createClient<B>(config: ClientConfig<B>) {
     const showsLoading = !options.hideLoading;
     if (showsLoading) uni.showLoading({ title: LOADING_TEXT });
 
+    const header = method ? config.headers(method, Boolean(options.needJson)) : undefined;
+    const jsonBody = method !== undefined && method !== Method.GET && /json/.test(header?.['content-type'] ?? '');
     const logUrl = redactText(fullUrl, secrets, [data]);
     const label = options.logName ?? '';
 
     return new Promise<ServiceReply<T>>((resolve, reject) => {
       uni.request({
         url: fullUrl,
-        data: toWire(data),
-        ...(method ? { method, header: config.headers(method, Boolean(options.needJson)) } : {}),
+        data: toWire(data, jsonBody),
+        ...(method ? { method, header } : {}),
         ...(config.timeout ? { timeout: config.timeout } : {}),
         success(response) {
           const reply = response as unknown as ServiceReply<T>;

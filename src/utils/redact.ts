@@ -55,16 +55,27 @@ function maskText(text: string, secrets: Set<string>): string {
   return out;
 }
 
+/** Secrets cut out of every text inside `value`, which `maskFields` has made a tree of plain records. */
+function maskTexts(value: unknown, secrets: Set<string>): unknown {
+  if (typeof value === 'string') return maskText(value, secrets);
+  if (Array.isArray(value)) return value.map((item) => maskTexts(item, secrets));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, maskTexts(field, secrets)]));
+  }
+  return value;
+}
+
 /**
  * A log-safe copy of `value`: secret fields masked, and every known secret (the stored tokens and
- * any secret field value met in `related`) cut out of all texts, such as URL path segments.
+ * any secret field value met in `related`) cut out of all texts, such as URL path segments. Only
+ * texts are cut, so a secret that reads like JSON syntax ("{}", ":") cannot break the copy.
  */
 export function redact(value: unknown, knownSecrets: string[] = [], related: unknown[] = []): unknown {
   const secrets = new Set(knownSecrets.filter((s) => s.length > 0));
   collectSecrets(value, secrets);
   related.forEach((item) => collectSecrets(item, secrets));
   const masked = maskFields(value, new WeakSet());
-  return secrets.size ? JSON.parse(maskText(JSON.stringify(masked) ?? 'null', secrets)) : masked;
+  return secrets.size ? maskTexts(masked, secrets) : masked;
 }
 
 /** `redact` for a text, such as a full URL. */

@@ -63,6 +63,28 @@ export interface OrderConfirmParams {
   classIds?: string;
 }
 
+/** A section of an autobiography theme, as the writer opens its chat. */
+export interface SectionChatParams {
+  chapter_id: Text;
+  section_id: Text;
+  subject_id: Text;
+  /** Empty while the user's writing style is not known. */
+  style_id: Text;
+  section_name: string;
+}
+
+/** The summary editor: a new summary of a session, or the last one (`info`, its JSON text) to edit. */
+export interface SummaryEditorParams {
+  subject_id?: Text;
+  chapter_id?: Text;
+  section_id?: Text;
+  session_id?: Text;
+  style_id?: Text;
+  section_name?: string;
+  info?: string;
+  isEdit?: 'true';
+}
+
 export const ROUTES = {
   'pages/index/home': tab(),
   'page-web/webview': page<WebPageParams>(),
@@ -109,9 +131,9 @@ export const ROUTES = {
   'pages_mine_sub/Shopping_cart/Shopping_cart': page(),
   'pages_ai_sub/material-resources/material-resources': page(),
   'pages_ai_sub/appreciate-analyze/appreciate-analyze': page(),
-  'pages_ai_sub/ai-write/ai-write': page(),
-  'pages_ai_sub/ai-write/ai-chat': page(),
-  'pages_ai_sub/ai-write/ai-sum': page(),
+  'pages_ai_sub/ai-write/ai-write': page<{ subjectId?: Text }>(),
+  'pages_ai_sub/ai-write/ai-chat': page<SectionChatParams>(),
+  'pages_ai_sub/ai-write/ai-sum': page<SummaryEditorParams>(),
   'pages_ai_sub/ai-write/ai-theme': page(),
   'pages_ai_sub/ai-painting/ai-painting': page(),
   'pages_ai_sub/ai-music/ai-music': page(),
@@ -120,7 +142,7 @@ export const ROUTES = {
   'pages_ai_sub/ai-zorn-chat/ai-zorn-chat-his': page(),
   'pages_ai_sub/my-work/my-work': page(),
   'pages_ai_sub/ai-video/ai-video': page(),
-  'pages_ai_sub/ai-write/ai-sumUp': page(),
+  'pages_ai_sub/ai-write/ai-sumUp': page<{ subjectId?: Text }>(),
   'pages_ai_sub/ai-music/ai-music-singlePlayer': page(),
   'pages_ai_sub/ai-classCallWord/ai-classCallWord': page(),
   'pages_ai_sub/ai-classCallWord/ai-callworddetail-pre': page(),

@@ -42,9 +42,10 @@ export default defineArea({
     exchanges = [];
   },
   routes: [
+    // Users without the right get no record at all, as the service answers them.
     main.post('/user/getAiRightByUser', (ctx) => {
-      requireUser(ctx);
-      return ctx.fields.ai === '1' ? ok({ aiWriting: '1' }) : ok(null);
+      const user = requireUser(ctx);
+      return ctx.fields.ai === '1' && user.aiRight ? ok({ aiWriting: '1' }) : ok(null);
     }),
     main.get('/ai/getAIToken', (ctx) => {
       const user = requireUser(ctx);

@@ -31,6 +31,14 @@ export function listField(text: string | undefined): string[] {
   return (text ?? '').split(',').map((part) => part.trim()).filter(Boolean);
 }
 
+/** A reply that is a file (a document, a picture) instead of a JSON envelope. */
+export class FileAnswer {
+  constructor(
+    readonly body: Buffer,
+    readonly type: string,
+  ) {}
+}
+
 export type Handler = (ctx: RequestContext) => unknown;
 
 export interface Route {

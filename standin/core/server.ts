@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Busboy from 'busboy';
-import type { Area, RequestContext, Route, Service, UploadedFile } from './area';
+import { FileAnswer, type Area, type RequestContext, type Route, type Service, type UploadedFile } from './area';
 import { Router } from './router';
 import { Refusal, resetUsers } from './users';
 import { fail, modelFail, WebPage } from './envelope';
@@ -226,6 +226,10 @@ export async function startStandin(port: number, host = '127.0.0.1'): Promise<St
       }
       ctx.params = match.params;
       const reply = await answer(match.route, ctx);
+      if (reply instanceof FileAnswer) {
+        res.writeHead(200, { 'content-type': reply.type, 'content-length': reply.body.length });
+        return res.end(reply.body);
+      }
       if (reply instanceof WebPage) return sendHtml(res, reply.html);
       sendJson(res, reply);
     } catch (error) {

@@ -44,6 +44,8 @@ export interface StandinUser {
   originalWorkUnit?: string;
   originalPosition?: string;
   originalRank?: string;
+  /** The AI creation tools are allowed; the stand-in's own flag, never answered with the record. */
+  aiRight?: boolean;
   [field: string]: unknown;
 }
 
@@ -76,6 +78,7 @@ function seedUsers(): StandinUser[] {
       emergencyContactAddress1: '北京市朝阳区安贞里3号',
       employedStatus: 2,
       originalWorkUnit: '北京市第一中学',
+      aiRight: true,
     },
     {
       userId: 10002,
@@ -86,6 +89,18 @@ function seedUsers(): StandinUser[] {
       userName: '李建国',
       gender: 1,
       contactInformation: '13800000002',
+      identityCard: '',
+      aiRight: true,
+    },
+    {
+      userId: 10003,
+      phone: '13800000003',
+      password: 'Zhaoshu2026',
+      nickName: '赵淑芬',
+      avatar: '',
+      userName: '赵淑芬',
+      gender: 0,
+      contactInformation: '13800000003',
       identityCard: '',
     },
   ];
@@ -152,6 +167,6 @@ export function requireUser(ctx: RequestContext): StandinUser {
 
 /** The user record as the service answers it: everything but the password. */
 export function publicUser(user: StandinUser, token: string): Record<string, unknown> {
-  const { password: _password, ...rest } = user;
+  const { password: _password, aiRight: _aiRight, ...rest } = user;
   return { ...rest, token };
 }

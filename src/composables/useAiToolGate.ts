@@ -1,0 +1,68 @@
+/**
+ * The gate of every AI tool screen, also when the screen is opened by its route alone: a
+ * logged-out user goes to the log-in screen (which comes back here), a user without the AI
+ * right is told so and sent back; only then does the screen load. Screens of the autobiography
+ * writer also need the language-model token, fetched here when none is stored.
+ */
+import { ref } from 'vue';
+import { onLoad, onShow } from '@dcloudio/uni-app';
+import { checkAiRight, fetchAiToken, NO_AI_RIGHT } from '@/utils/aiAccess';
+import { requireLogin } from '@/utils/loginGate';
+import { backOrHome } from '@/utils/navigation';
+import { storage } from '@/utils/storage';
+import { toast } from '@/utils/toast';
+
+/** Long enough to read the toast before the screen goes. */
+const LEAVE_AFTER_MS = 1500;
+
+export interface AiToolGateOptions {
+  /** The screen calls the language-model service. */
+  needsAiToken?: boolean;
+  /** Runs once, when the screen may load. */
+  onAllowed?: () => void;
+}
+
+export function useAiToolGate(options: AiToolGateOptions = {}) {
+  const allowed = ref(false);
+  let waitingForLogin = false;
+  let checking = false;
+  let firstShow = true;
+
+  function leave(message?: string) {
+    if (message) toast(message);
+    setTimeout(backOrHome, message ? LEAVE_AFTER_MS : 0);
+  }
+
+  async function check() {
+    if (allowed.value || checking) return;
+    checking = true;
+    const right = await checkAiRight();
+    let ready = right === 'allowed';
+    if (ready && options.needsAiToken && !storage.getAiAccessToken()) ready = await fetchAiToken();
+    checking = false;
+    if (ready) {
+      allowed.value = true;
+      options.onAllowed?.();
+    } else leave(right === 'denied' ? NO_AI_RIGHT : undefined);
+  }
+
+  onLoad(() => {
+    if (requireLogin(true)) void check();
+    else waitingForLogin = true;
+  });
+
+  // Back from the log-in screen: go on when the user logged in, else leave as they did.
+  onShow(() => {
+    // The first show comes with the load, before the log-in screen covers this one.
+    if (firstShow) {
+      firstShow = false;
+      return;
+    }
+    if (!waitingForLogin) return;
+    waitingForLogin = false;
+    if (storage.isLoggedIn()) void check();
+    else leave();
+  });
+
+  return { allowed };
+}

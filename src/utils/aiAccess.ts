@@ -1,0 +1,66 @@
+/**
+ * Access to the AI tools: the one right that allows all of them, asked of the main service at
+ * each use, and the language-model service's token, looked up by the logged-in user's own
+ * phone number (registering the user there when the service does not know them).
+ */
+import { getAiRightByUser } from '@/api/account';
+import { aiUserAdd, aiUserInfo } from '@/api/ai';
+import type { ModelUserProfile, ModelUserRecord } from '@/api/aiTypes';
+import type { AiRightRecord } from '@/api/types';
+import { recordOf } from './reply';
+import { storage } from './storage';
+
+export const NO_AI_RIGHT = '您暂无权限';
+
+/** `aiWriting` 1, as a number or a text, allows the tools. */
+export function hasAiRight(record: AiRightRecord | null | undefined): boolean {
+  const value = record?.aiWriting as unknown;
+  return value === 1 || value === '1';
+}
+
+type RightAnswer = 'allowed' | 'denied' | 'failed';
+
+/** Asks for the right without the loading indicator; a failure was toasted by the client. */
+export function checkAiRight(): Promise<RightAnswer> {
+  return getAiRightByUser({ ai: '1' }).then(
+    (res) => (hasAiRight(recordOf(res)) ? 'allowed' : 'denied'),
+    () => 'failed' as const,
+  );
+}
+
+/** The profile that registers a user with the language-model service. */
+function registrationProfile(phone: string): ModelUserProfile {
+  return { phone, name: '', age: 0, gender: '', native_place: '', style_id: 1 };
+}
+
+/** The stored user's own phone number, or "" when the session holds none. */
+function ownPhone(): string {
+  const user = storage.getUserInfo();
+  const phone = user ? user.phone : undefined;
+  return typeof phone === 'string' ? phone.trim() : typeof phone === 'number' ? String(phone) : '';
+}
+
+function tokenOf(record: ModelUserRecord | undefined): string {
+  return record && typeof record.token === 'string' ? record.token : '';
+}
+
+/**
+ * Fetches and stores the AI token of the logged-in user: by lookup, else by registration.
+ * Answers whether a token is now stored. Without a phone number in the session nothing is asked.
+ */
+export async function fetchAiToken(): Promise<boolean> {
+  const phone = ownPhone();
+  if (!phone) return false;
+  let token = await aiUserInfo(phone).then(
+    (res) => tokenOf(recordOf(res)),
+    () => '',
+  );
+  if (!token) {
+    token = await aiUserAdd(registrationProfile(phone)).then(
+      (res) => tokenOf(recordOf(res)),
+      () => '',
+    );
+  }
+  if (token) storage.setAiAccessToken(token);
+  return Boolean(token);
+}
