@@ -31,7 +31,7 @@ describe('mine tab', () => {
     await expect(byText(app, '王秀兰')).toBeVisible();
     await expect(app.screen().locator('.mine__study')).toHaveText('课程已学 36.5 学时');
     await expect(byText(app, '8门')).toBeVisible();
-    await expect(byText(app, '2 个')).toBeVisible();
+    await expect(byText(app, '3 个')).toBeVisible();
     await expect(avatar()).toHaveAttribute(['src', `${app.standin}/oss/upload/tesmir/avatar/10001.png`]);
     await expect(rows()).toHaveCount(8);
     await expect(app.screen().locator('.mine__row').last()).toContainText('V 1.1.0');

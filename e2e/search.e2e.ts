@@ -228,7 +228,7 @@ describe('class and all-class search results', () => {
   test('the all-class search lists classes by name with their period and prices; an ended class is grey', async () => {
     await asLearner();
     await app.open('pages/index/allClass-search', { className: '班' });
-    await expect.poll(cardTitles, WAIT).toHaveLength(22);
+    await expect.poll(cardTitles, WAIT).toHaveLength(23);
     const card = (name: string) => cards().filter({ hasText: name });
     await expect(card('书法入门班').locator('.media-card__price')).toHaveText('¥580.00');
     await expect(card('书法入门班').locator('.media-card__list-price')).toHaveText('¥680.00');

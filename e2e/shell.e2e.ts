@@ -16,6 +16,8 @@ describe('start-up and the tab bar', () => {
   });
 
   test('the middle button opens the course search from every tab', async () => {
+    // logged out, the study tab asks to log in over everything at each show
+    await app.loginAs('13800000001', 'Tesmir2026');
     await app.open();
     for (const [index, tab] of TABS.entries()) {
       await app.tapTab(tab);

@@ -7,6 +7,7 @@ import type {
   CourseGroupQuery,
   CourseSummary,
   Id,
+  MyClassRecord,
   PageQuery,
   ScheduleDate,
   ScheduleItem,
@@ -14,7 +15,7 @@ import type {
 } from './types';
 
 export function getMyClass() {
-  return request<ClassRecord[]>({ url: API.getMyClass, method: Method.GET, needToken: true });
+  return request<MyClassRecord[]>({ url: API.getMyClass, method: Method.GET, needToken: true });
 }
 
 /** The registrant's fields travel in the query. */

@@ -267,6 +267,16 @@ export interface ScheduleItem {
   developType: number | string;
 }
 
+/** An entry of the learner's classes: the class with the enrolment and the registrant data it holds. */
+export interface MyClassRecord extends ClassRecord {
+  userClassId: Id;
+  name?: string | null;
+  /** 0 female, 1 male. */
+  gender?: number | string | null;
+  contactInformation?: string | null;
+  identityCard?: string | null;
+}
+
 /** A date that has lessons. */
 export interface ScheduleDate {
   itemDate: string;

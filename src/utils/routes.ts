@@ -157,10 +157,10 @@ export const ROUTES = {
   'pages_school_sub/buy-class/buy-class-detail': page<{ classId: Text; fromHome?: string }>(),
   'pages_school_sub/my-class/my-class': page(),
   'pages_school_sub/my-class/my-class-home': page<ClassHomeParams>(),
-  'pages_school_sub/my-class/oneline-class': page(),
+  'pages_school_sub/my-class/oneline-class': page<{ classId?: Text }>(),
   'pages_school_sub/all-course/course-details': page<{ courseId: Text }>(),
   'pages_school_sub/my-class/single-course-list': page(),
-  'pages_school_sub/all-course/course-group-list': page(),
+  'pages_school_sub/all-course/course-group-list': page<{ scheduleId?: Text; itemCourseName?: string }>(),
   'pages_school_sub/my-activity/my-activity': page<{ title?: string }>(),
   'pages_school_sub/gongyi-class/gongyi-class': page(),
   'pages_school_sub/gongyi-class/gongyi-class-detail': page<{ classId: Text }>(),
@@ -223,10 +223,12 @@ export interface NavigateOptions {
   /** Listeners of the opened screen's event channel, by event name. */
   events?: Record<string, (data: never) => void>;
   success?: (result: UniApp.NavigateToSuccessOptions) => void;
+  /** How the opened screen comes in (app build). */
+  animationType?: UniApp.NavigateToOptions['animationType'];
 }
 
 export function navigateTo<R extends PageRoute>(path: R, ...[params, options = {}]: NavigateArgs<R>): void {
-  uni.navigateTo({ url: toUrl(path, params), events: options.events, success: options.success });
+  uni.navigateTo({ url: toUrl(path, params), events: options.events, success: options.success, animationType: options.animationType });
 }
 
 export function redirectTo<R extends PageRoute>(path: R, ...[params]: ParamsArg<R>): void {

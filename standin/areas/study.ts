@@ -15,30 +15,62 @@ interface Lesson {
   endTime: string;
   teacherName: string;
   classroomName: string;
+  /** 1 recorded lesson, 2 offline lesson. */
   developType: number;
+  /** The courses a recorded lesson is watched in. */
   courseIds: number[];
 }
 
-/** Lessons a week apart around today, so that the study tab always has today's. */
-function lessonsOf(classId: number): Lesson[] {
-  const entry = findClass(classId);
-  if (!entry) return [];
-  const courses = SEED_COURSES.filter((course) => course.classIds.includes(classId));
-  return [-7, 0, 0, 7, 14].map((offset, index) => {
-    const recorded = index % 2 === 1 && courses.length > 0;
+type LessonRow = [classId: number, dayOffset: number, startTime: string, endTime: string, itemCourseName: string, developType: number, courseIds: number[]];
+
+const TEACHERS: Record<number, [teacherName: string, classroomName: string]> = {
+  102: ['李秋云', '教学楼201'],
+  105: ['赵明华', '艺术楼105'],
+  119: ['王建国', '艺术楼302'],
+};
+
+/**
+ * The schedules of the seeded classes, in days from today: today holds an offline lesson, a
+ * recorded lesson watched in one course and one watched in two; tomorrow holds none.
+ */
+const LESSON_ROWS: LessonRow[] = [
+  [102, -7, '09:00:00', '10:30:00', '花鸟白描基础', 2, []],
+  [102, -3, '14:00:00', '15:00:00', '毛笔书法楷书基础', 1, [3006]],
+  [102, 0, '09:00:00', '10:30:00', '工笔牡丹设色', 2, []],
+  [102, 0, '14:00:00', '15:00:00', '毛笔书法楷书基础', 1, [3006]],
+  [102, 0, '19:00:00', '20:00:00', '诗书画同源 & 题款', 1, [3003, 3006]],
+  [102, 2, '09:00:00', '10:30:00', '花鸟构图与题款', 2, []],
+  [102, 7, '09:00:00', '10:30:00', '写意荷花', 2, []],
+  [105, -70, '15:00:00', '16:30:00', '合唱声部训练', 2, []],
+  [105, -63, '15:00:00', '16:30:00', '合唱汇报演出排练', 2, []],
+  [119, 5, '09:30:00', '11:00:00', '葫芦丝持法与呼吸', 2, []],
+  [119, 12, '09:30:00', '11:00:00', '五声音阶练习', 2, []],
+  [119, 19, '09:30:00', '10:30:00', '中老年合唱发声训练', 1, [3004]],
+];
+
+/** Built at each reset, so that "today" is the day the stand-in was reset. */
+function seedLessons(): Lesson[] {
+  return LESSON_ROWS.map(([classId, offset, startTime, endTime, itemCourseName, developType, courseIds], index) => {
+    const [teacherName, classroomName] = TEACHERS[classId] ?? ['', ''];
     return {
-      scheduleId: classId * 100 + index,
+      scheduleId: 70001 + index,
       classId,
       itemDate: dayFromToday(offset),
-      itemCourseName: recorded ? courses[0].courseName : `${entry.className}第${index + 1}讲`,
-      startTime: index === 2 ? '14:00:00' : '09:00:00',
-      endTime: index === 2 ? '15:30:00' : '10:30:00',
-      teacherName: '张老师',
-      classroomName: recorded ? '线上' : '教学楼201',
-      developType: recorded ? 1 : 2,
-      courseIds: recorded ? courses.map((course) => course.courseId) : [],
+      itemCourseName,
+      startTime,
+      endTime,
+      teacherName,
+      classroomName: developType === 2 ? classroomName : '线上',
+      developType,
+      courseIds,
     };
   });
+}
+
+let lessons = seedLessons();
+
+function lessonsOf(classId: number): Lesson[] {
+  return lessons.filter((lesson) => lesson.classId === classId);
 }
 
 function scheduleItem(lesson: Lesson) {
@@ -64,6 +96,7 @@ export function noteStudied(userId: number, courseId: number): void {
 export default defineArea({
   name: 'study',
   reset() {
+    lessons = seedLessons();
     recent = seedRecent();
   },
   routes: [
@@ -72,7 +105,8 @@ export default defineArea({
       return ok(
         enrolmentsOf(user.userId).flatMap((enrolment) => {
           const entry = findClass(enrolment.classId);
-          return entry ? [classRecord(entry, enrolment.userClassId)] : [];
+          const { name, gender, contactInformation, identityCard } = enrolment;
+          return entry ? [{ ...classRecord(entry, enrolment.userClassId), name, gender, contactInformation, identityCard }] : [];
         }),
       );
     }),
@@ -81,7 +115,7 @@ export default defineArea({
       const enrolment = findEnrolment(ctx.fields.userClassId);
       if (!enrolment || enrolment.userId !== user.userId) return fail('报名信息不存在');
       const { name, gender, contactInformation, identityCard } = ctx.fields;
-      if (!name || gender === undefined || !contactInformation) return fail('请将信息填写完整！');
+      if (!name || gender === undefined || gender === '' || !contactInformation) return fail('请将信息填写完整！');
       Object.assign(enrolment, { name, gender, contactInformation, identityCard: identityCard ?? '' });
       return ok(null, '保存成功');
     }),
@@ -96,9 +130,7 @@ export default defineArea({
       return ok(dates.map((itemDate) => ({ itemDate })));
     }),
     main.get('/schedule/getCourseGroupList', (ctx) => {
-      const lesson = allClasses()
-        .flatMap((entry) => lessonsOf(entry.classId))
-        .find((item) => String(item.scheduleId) === ctx.fields.scheduleId);
+      const lesson = lessons.find((item) => String(item.scheduleId) === ctx.fields.scheduleId);
       if (!lesson) return ok([]);
       return ok(SEED_COURSES.filter((course) => lesson.courseIds.includes(course.courseId)).map(courseSummary));
     }),

@@ -52,7 +52,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     organizationIds: [2],
     typeId: 5,
     subTypeName: '声乐',
-    classIds: [105],
+    classIds: [105, 119],
   },
   {
     courseId: 3005,

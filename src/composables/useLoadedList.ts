@@ -1,0 +1,37 @@
+/**
+ * A list a screen loads whole (no pages): the latest answer replaces it, a failure keeps what it
+ * holds, and the screen learns whether an answer has come (so that it shows an empty state, not a
+ * blank screen, and no empty state before the first answer) and whether the last load failed
+ * (so that it offers to load again).
+ */
+import { onScopeDispose, ref, type Ref } from 'vue';
+import { LatestReply } from '@/utils/latestReply';
+
+export function useLoadedList<T>(fetch: () => Promise<T[]>) {
+  const list = ref([]) as Ref<T[]>;
+  const answered = ref(false);
+  const loadFailed = ref(false);
+  const replies = new LatestReply();
+
+  function load(): Promise<void> {
+    const ticket = replies.take();
+    return fetch().then(
+      (entries) => {
+        if (!replies.isLatest(ticket)) return;
+        list.value = entries;
+        loadFailed.value = false;
+        answered.value = true;
+      },
+      // the request client has shown the failure
+      () => {
+        if (!replies.isLatest(ticket)) return;
+        loadFailed.value = true;
+        answered.value = true;
+      },
+    );
+  }
+
+  onScopeDispose(() => replies.dropPending());
+
+  return { list, answered, loadFailed, load };
+}

@@ -1,0 +1,75 @@
+/** My classes: how a class's card reads, what its schedule screen is opened with, and its information form. */
+import type { ClassUserUpdate, Id, MyClassRecord } from '@/api/types';
+import type { RegistrantDraft } from '@/components/registrant-form/registrantForm';
+import type { ClassHomeParams } from '@/utils/routes';
+
+export interface ClassStateLook {
+  label: '进行中' | '未开始' | '已结束';
+  color: string;
+}
+
+export function classStateLook(classState: MyClassRecord['classState'] | null | undefined): ClassStateLook {
+  switch (String(classState ?? '')) {
+    case '0':
+      return { label: '进行中', color: '#2B65EB' };
+    case '1':
+      return { label: '未开始', color: '#FF8D29' };
+    default:
+      return { label: '已结束', color: '#949494' };
+  }
+}
+
+/** An ended class opens nothing and reads in grey. */
+export function isEnded(classState: MyClassRecord['classState'] | null | undefined): boolean {
+  return String(classState ?? '') === '2';
+}
+
+/** "2026-03-02" as "2026.03.02". */
+export function dottedDate(date: string | null | undefined): string {
+  return (date ?? '').replace(/-/g, '.');
+}
+
+export function periodText(entry: Partial<MyClassRecord>): string {
+  return `${dottedDate(entry.startTime)}-${dottedDate(entry.endTime)}`;
+}
+
+export function classHomeParams(entry: Partial<MyClassRecord>): ClassHomeParams {
+  return {
+    classId: entry.classId ?? '',
+    startTime: dottedDate(entry.startTime),
+    endTime: dottedDate(entry.endTime),
+    className: entry.className ?? '',
+  };
+}
+
+/** Whether the class lets the user correct the registrant data it holds. */
+export function allowsEditing(entry: Partial<MyClassRecord>): boolean {
+  return String(entry.needInfo ?? '') === '1';
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** The form filled from the registrant data the enrolment holds (not from the user's own record). */
+export function draftOf(entry: Partial<MyClassRecord>): RegistrantDraft {
+  const gender = entry.gender;
+  return {
+    userName: text(entry.name),
+    gender: typeof gender === 'number' || typeof gender === 'string' ? gender : undefined,
+    contactInformation: text(entry.contactInformation),
+    identityCard: text(entry.identityCard),
+  };
+}
+
+/** What the enrolment's update sends: the form with `name` for the name. */
+export function classUserUpdate(form: RegistrantDraft, userClassId: Id): ClassUserUpdate {
+  return {
+    name: form.userName,
+    gender: form.gender ?? '',
+    contactInformation: form.contactInformation,
+    identityCard: form.identityCard,
+    userClassId,
+  };
+}
