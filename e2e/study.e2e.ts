@@ -85,7 +85,7 @@ describe('study tab, logged in', () => {
     const now = new Date();
     await expect(screen.locator('.today__date')).toHaveText(`${now.getMonth() + 1}月${now.getDate()}日`);
     await expect(screen.locator('.recommend .media-card__title').first()).toHaveText('书法入门班');
-    expect(await screen.locator('.recommend .media-card__title').allInnerTexts()).toEqual(['书法入门班', '国画山水研修班', '老年模特形体班']);
+    expect(await screen.locator('.recommend .media-card__title').allInnerTexts()).toEqual(['书法入门班', '京剧唱腔班', '八段锦晨练班']);
     await expect(screen.locator('.recommend .media-card').first()).toHaveText('北京 书法入门班 32课时 ￥580 ￥680');
     expect(await paths('/schedule/getScheduleItemList')).toEqual([{ token }]);
     expect(await paths('/course/getRecentStudyCourse')).toEqual([{ token }]);

@@ -111,7 +111,7 @@ function seedClasses(): StandinClass[] {
     [104, '太极养生兴趣班', 2, 360, 300, [25, 110, -5, 20], 2, 1, 1, 0],
     [105, '合唱艺术班', 1, 520, 520, [-200, -60, -230, -201], 50, 2, 0, 0],
     [118, '越剧欣赏班', 2, 560, 480, [32, 120, -6, 24], 30, 1, 0, 0],
-    [119, '葫芦丝演奏入门班', 1, 460, 460, [5, 95, -40, -1], 30, 1, 0, 1],
+    [119, '葫芦丝演奏入门班', 3, 460, 460, [5, 95, -40, -1], 30, 1, 0, 1],
   ];
   return rows.map(([classId, className, organizationId, price, discountPrice, days, numberLimit, classState, classType, needInfo]) =>
     classOf({

@@ -6,6 +6,8 @@ import { requireUser } from '../core/users';
 import { SEED_COURSES, courseSummary } from '../seed/courses';
 import { allClasses, classRecord, enrolmentsOf, findClass, findEnrolment } from './catalogue';
 
+const RECOMMENDED = 3;
+
 interface Lesson {
   scheduleId: number;
   classId: number;
@@ -158,6 +160,7 @@ export default defineArea({
       const ids = recent.get(user.userId) ?? [];
       return ok(ids.flatMap((id) => SEED_COURSES.filter((course) => course.courseId === id)).map(courseSummary));
     }),
+    // the service recommends a few classes of the organisation that the learner has not joined
     main.get('/class/getRecommendedClass_v2', (ctx) => {
       const user = requireUser(ctx);
       const organizationId = Number(ctx.fields.organizationId) || 0;
@@ -166,6 +169,7 @@ export default defineArea({
         allClasses()
           .filter((entry) => entry.classState !== 2 && !mine.includes(entry.classId))
           .filter((entry) => !organizationId || entry.organizationId === organizationId)
+          .slice(0, RECOMMENDED)
           .map((entry) => classRecord(entry)),
       );
     }),
