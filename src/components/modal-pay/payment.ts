@@ -4,13 +4,14 @@
  * reporting the outcome. One flow lives as long as its host screen.
  */
 import { reactive } from 'vue';
-import { getOpenId, orderDetail } from '@/api/account';
+import { orderDetail } from '@/api/account';
 import { createOrder, thirdPayment } from '@/api/common';
 import type { Amount, CreateOrderRequest, Id, OrderCourseType, PaymentParams } from '@/api/types';
 import { formatAmount, roundCents } from '@/utils/helpers';
-import { recordOf, textOf, toNumber } from '@/utils/reply';
+import { recordOf, toNumber } from '@/utils/reply';
 import { toast } from '@/utils/toast';
-import { isMiniProgram, openPaymentLink, payWayCode, requestWeChatPay, weChatLoginCode } from './platformPay';
+import { isMiniProgram, openPaymentLink, payWayCode, requestWeChatPay } from './platformPay';
+import { weChatOpenId } from './weChatOpenId';
 
 /** What the host gives the dialog (its props). */
 export interface PayOrder {
@@ -48,7 +49,6 @@ export type CreationVerdict =
 export const CREATION_FAILED = '订单创建失败，请稍后重试';
 export const PAY_FAILED = '支付失败';
 export const NOT_PAID = '取消支付';
-export const OPEN_ID_FAILED = '获取用户openId信息失败';
 
 function asRecord(value: unknown): Record<string, unknown> | undefined {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
@@ -187,16 +187,8 @@ export function createPayFlow(host: PayFlowHost) {
   }
 
   /** The payer's open id: "" in the app; undefined when the mini-program could not get one. */
-  async function openIdForPayment(): Promise<string | undefined> {
-    if (!isMiniProgram()) return '';
-    const code = await weChatLoginCode().catch(() => '');
-    if (!code) return undefined;
-    try {
-      return textOf(await getOpenId({ code })) ?? '';
-    } catch {
-      toast(OPEN_ID_FAILED);
-      return undefined;
-    }
+  function openIdForPayment(): Promise<string | undefined> {
+    return isMiniProgram() ? weChatOpenId() : Promise.resolve('');
   }
 
   async function payWithWeChat(params: PaymentParams) {
