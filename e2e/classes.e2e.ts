@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { byText, field, stepFor, tapText, WAIT } from './forms';
+import { byText, field, scrollToEnd, stepFor, tapText, WAIT } from './forms';
 import { loadParams } from './homeSupport';
 
 const app = useApp();
@@ -25,9 +25,7 @@ async function openCatalogue() {
   await expect.poll(titles, WAIT).toHaveLength(10);
 }
 
-async function reachBottom() {
-  await app.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-}
+const reachBottom = () => scrollToEnd(app);
 
 /** The titles the stand-in lists for a query, all pages. */
 async function serviceTitles(fields: Record<string, string>): Promise<string[]> {

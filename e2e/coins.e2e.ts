@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { byText, tapText, WAIT } from './forms';
+import { byText, scrollToEnd, tapText, WAIT } from './forms';
 
 const app = useApp();
 const LEARNER = { phone: '13800000001', password: 'Tesmir2026' };
@@ -8,9 +8,7 @@ const LEARNER = { phone: '13800000001', password: 'Tesmir2026' };
 const rows = () => app.screen().locator('.row');
 const footer = () => app.screen().locator('.uni-load-more__text');
 
-async function reachBottom() {
-  await app.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-}
+const reachBottom = () => scrollToEnd(app);
 
 describe('the coin account in the browser', () => {
   test('shows the balance and the notes, and no way to buy without the App Store', async () => {

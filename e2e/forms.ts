@@ -22,6 +22,11 @@ export async function tapText(app: App, text: string): Promise<void> {
   await byText(app, text).first().tap();
 }
 
+/** Scrolls the visible screen to its end, as a finger does to reach the next page of a list. */
+export async function scrollToEnd(app: App): Promise<void> {
+  await app.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+}
+
 /** A fresh page load with the stored session, as after a restart. */
 export async function reload(app: App): Promise<void> {
   await app.page.reload();

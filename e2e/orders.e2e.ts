@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Route } from 'playwright-core';
 import { useApp } from './support';
-import { byText, field, stepFor, tapText, WAIT } from './forms';
+import { byText, field, scrollToEnd, stepFor, tapText, WAIT } from './forms';
 import { loadParams } from './homeSupport';
 import { finishPaymentPage, payPanel } from './paymentSupport';
 
@@ -40,9 +40,7 @@ function servicePath(path: string, query: Record<string, string> = {}) {
   return (url: URL) => url.pathname.endsWith(path) && Object.entries(query).every(([key, value]) => url.searchParams.get(key) === value);
 }
 
-async function reachBottom() {
-  await app.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-}
+const reachBottom = () => scrollToEnd(app);
 
 async function listRequests() {
   return (await app.requests('/order/orderPurchase/listV2')).map((sent) => `${sent.fields.orderStatus}:${sent.fields.currentPage}`);

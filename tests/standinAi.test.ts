@@ -5,37 +5,12 @@
  * user's chats, sessions and summaries to that user.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake, type SentRequest } from './fakeUni';
+import { fake } from './fakeUni';
+import { areas, dispatch } from './standinHost';
 import * as ai from '@/api/ai';
 import * as zorn from '@/api/zorn';
-import { AIbaseURL, baseURL } from '@/utils/baseUrl';
-import type { RequestContext, Service } from '../standin/core/area';
-import { Router } from '../standin/core/router';
-import { answer, loadAreas, resetAreas } from '../standin/core/server';
+import { resetAreas } from '../standin/core/server';
 import { findUserByPhone, issueToken, NOT_LOGGED_IN } from '../standin/core/users';
-
-const areas = await loadAreas();
-const router = new Router(areas);
-
-async function dispatch(sent: SentRequest): Promise<{ body: unknown }> {
-  const [service, base]: [Service, string] = sent.url.startsWith(AIbaseURL()) ? ['ai', AIbaseURL()] : ['main', baseURL()];
-  const path = sent.url.slice(base.length);
-  const method = sent.method ?? 'GET';
-  const match = router.match(service, method, path);
-  if (!match) return { body: { code: 404, msg: `未知接口 ${path}`, data: null } };
-  const json = sent.header?.['content-type']?.includes('json') && method !== 'GET' ? structuredClone(sent.data) : undefined;
-  const ctx: RequestContext = {
-    service,
-    method,
-    path,
-    params: match.params,
-    fields: Object.fromEntries(Object.entries(sent.data).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)])),
-    json,
-    headers: sent.header ?? {},
-    files: [],
-  };
-  return { body: await answer(match.route, ctx) };
-}
 
 async function bodyOf(call: () => Promise<unknown>): Promise<Record<string, unknown>> {
   const settled = await call().then(

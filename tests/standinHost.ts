@@ -1,11 +1,11 @@
 /// <reference types="node" />
 /**
  * The stand-in's own router behind the fake host: a test sets `fake.answer = dispatch` and the
- * app's wrappers talk to the stand-in's areas without a server.
+ * app's wrappers talk to the stand-in's areas (main and language-model service) without a server.
  */
 import type { SentRequest } from './fakeUni';
-import { baseURL } from '@/utils/baseUrl';
-import type { Area, RequestContext } from '../standin/core/area';
+import { AIbaseURL, baseURL } from '@/utils/baseUrl';
+import type { Area, RequestContext, Service } from '../standin/core/area';
 import { Router } from '../standin/core/router';
 import { answer, loadAreas, resetAreas } from '../standin/core/server';
 import { findUserByPhone, issueToken, SEED_PHONE } from '../standin/core/users';
@@ -13,22 +13,20 @@ import { findUserByPhone, issueToken, SEED_PHONE } from '../standin/core/users';
 export const areas: Area[] = await loadAreas();
 export const router = new Router(areas);
 
-function servicePath(url: string): string {
-  return url.slice(baseURL().length);
-}
-
 export async function dispatch(sent: SentRequest): Promise<{ body: unknown }> {
-  const path = servicePath(sent.url);
+  const [service, base]: [Service, string] = sent.url.startsWith(AIbaseURL()) ? ['ai', AIbaseURL()] : ['main', baseURL()];
+  const path = sent.url.slice(base.length);
   const method = sent.method ?? 'GET';
-  const match = router.match('main', method, path);
+  const match = router.match(service, method, path);
   if (!match) return { body: { code: 404, msg: `未知接口 ${path}`, data: null } };
+  const json = sent.header?.['content-type']?.includes('json') && method !== 'GET' ? structuredClone(sent.data) : undefined;
   const ctx: RequestContext = {
-    service: 'main',
+    service,
     method,
     path,
     params: match.params,
     fields: Object.fromEntries(Object.entries(sent.data).map(([key, value]) => [key, String(value)])),
-    json: undefined,
+    json,
     headers: sent.header ?? {},
     files: [],
   };

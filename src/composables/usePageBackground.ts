@@ -1,7 +1,7 @@
 /**
- * The background picture of the tab and tool screens, turned into a data URL when the screen
- * loads (a shipped picture in a CSS background is not found on every host); until then, and
- * when that fails, the picture's own path.
+ * A screen's background or head picture (by default that of the tab and tool screens), turned
+ * into a data URL when the screen loads (a shipped picture in a CSS background is not found on
+ * every host); until then, and when that fails, the picture's own path.
  */
 import { ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';

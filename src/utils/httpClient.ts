@@ -3,6 +3,7 @@
  * the request log and the success test. Each client module configures one of these.
  */
 import { takeEarlyReply } from './earlyReplies';
+import { recordIn } from './fields';
 import { redact, redactText } from './redact';
 import { wireRequest, type MethodName, type RequestData, type RequestOptions } from './wire';
 
@@ -37,18 +38,14 @@ const LOADING_TEXT = '加载中...';
 
 type Body<B> = B | undefined;
 
-function asRecord(body: unknown): Record<string, unknown> | undefined {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
-}
-
 /** The main-service success test: `code` 200 as a number or as text. */
 export function codeIs200(body: unknown): boolean {
-  const code = asRecord(body)?.code;
+  const code = recordIn(body)?.code;
   return code === 200 || code === '200';
 }
 
 export function textField(body: unknown, field: 'msg' | 'message'): string | undefined {
-  const value = asRecord(body)?.[field];
+  const value = recordIn(body)?.[field];
   return typeof value === 'string' && value ? value : undefined;
 }
 

@@ -5,6 +5,7 @@
  */
 import { getCourseGroupList } from '@/api/study';
 import type { ScheduleItem } from '@/api/types';
+import { openCourse } from '@/utils/detailScreens';
 import { listOf } from '@/utils/reply';
 import { navigateTo } from '@/utils/routes';
 
@@ -37,7 +38,7 @@ export function openLessonGroup(lesson: Partial<Pick<ScheduleItem, 'scheduleId' 
     .then(
       (reply) => {
         const courses = listOf(reply);
-        if (courses.length === 1) navigateTo('pages_school_sub/all-course/course-details', { courseId: courses[0].courseId });
+        if (courses.length === 1) openCourse(courses[0]);
         else navigateTo('pages_school_sub/all-course/course-group-list', { scheduleId, itemCourseName });
       },
       // the request client has shown the failure

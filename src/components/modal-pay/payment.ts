@@ -4,13 +4,15 @@
  * reporting the outcome. One flow lives as long as its host screen.
  */
 import { reactive } from 'vue';
-import { getOpenId, orderDetail } from '@/api/account';
+import { orderDetail } from '@/api/account';
 import { createOrder, thirdPayment } from '@/api/common';
 import type { Amount, CreateOrderRequest, Id, OrderCourseType, PaymentParams } from '@/api/types';
+import { recordIn } from '@/utils/fields';
 import { formatAmount, roundCents } from '@/utils/helpers';
-import { recordOf, textOf, toNumber } from '@/utils/reply';
+import { recordOf, toNumber } from '@/utils/reply';
 import { toast } from '@/utils/toast';
-import { isMiniProgram, openPaymentLink, payWayCode, requestWeChatPay, weChatLoginCode } from './platformPay';
+import { isMiniProgram, openPaymentLink, payWayCode, requestWeChatPay } from './platformPay';
+import { weChatOpenId } from './weChatOpenId';
 
 /** What the host gives the dialog (its props). */
 export interface PayOrder {
@@ -48,11 +50,6 @@ export type CreationVerdict =
 export const CREATION_FAILED = '订单创建失败，请稍后重试';
 export const PAY_FAILED = '支付失败';
 export const NOT_PAID = '取消支付';
-export const OPEN_ID_FAILED = '获取用户openId信息失败';
-
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
 
 function idOf(value: unknown): Id | undefined {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '') ? value : undefined;
@@ -60,7 +57,7 @@ function idOf(value: unknown): Id | undefined {
 
 function fullItems(data: unknown): FullItem[] {
   return (Array.isArray(data) ? data : []).flatMap((entry: unknown) => {
-    const item = asRecord(entry);
+    const item = recordIn(entry);
     if (!item) return [];
     const price = typeof item.price === 'number' || typeof item.price === 'string' ? item.price : '';
     return [{ coverUrl: String(item.coverUrl ?? ''), className: String(item.className ?? ''), price }];
@@ -73,13 +70,13 @@ function fullItems(data: unknown): FullItem[] {
  * never a payment of 0.
  */
 export function creationVerdict(body: unknown, orderType: PayOrder['orderType']): CreationVerdict {
-  const envelope = asRecord(body);
+  const envelope = recordIn(body);
   const code = envelope ? String(envelope.code) : '';
   const msg = typeof envelope?.msg === 'string' && envelope.msg ? envelope.msg : undefined;
   if (code === '300') return { kind: 'full', items: fullItems(envelope?.data) };
   if (code !== '200') return { kind: 'failed', message: msg ?? CREATION_FAILED };
 
-  const orders = Array.isArray(envelope?.data) ? envelope.data.map(asRecord) : [];
+  const orders = Array.isArray(envelope?.data) ? envelope.data.map(recordIn) : [];
   const amounts = orders.map((order) => toNumber(order?.realPayPrice));
   const first = orders[0];
   const orderNo = idOf(first?.orderNo);
@@ -187,16 +184,8 @@ export function createPayFlow(host: PayFlowHost) {
   }
 
   /** The payer's open id: "" in the app; undefined when the mini-program could not get one. */
-  async function openIdForPayment(): Promise<string | undefined> {
-    if (!isMiniProgram()) return '';
-    const code = await weChatLoginCode().catch(() => '');
-    if (!code) return undefined;
-    try {
-      return textOf(await getOpenId({ code })) ?? '';
-    } catch {
-      toast(OPEN_ID_FAILED);
-      return undefined;
-    }
+  function openIdForPayment(): Promise<string | undefined> {
+    return isMiniProgram() ? weChatOpenId() : Promise.resolve('');
   }
 
   async function payWithWeChat(params: PaymentParams) {

@@ -3,6 +3,7 @@
  * the user's record fills it, and the checks (in their order) before it is saved.
  */
 import type { RegistrantForm, UserRecord } from '@/api/types';
+import { textIn } from '@/utils/fields';
 import { validateIDCard } from '@/utils/helpers';
 
 export type RegistrantField = keyof RegistrantForm;
@@ -53,11 +54,6 @@ export function registrantCheck(form: RegistrantDraft, rules: RegistrantRules = 
   return undefined;
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
 function genderOf(value: unknown): RegistrantDraft['gender'] {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
@@ -73,10 +69,10 @@ export function fillUntouched(
 ): RegistrantDraft {
   if (!record || typeof record !== 'object') return form;
   const next: RegistrantDraft = { ...form };
-  if (!edited.has('userName')) next.userName = textOf(record.userName);
+  if (!edited.has('userName')) next.userName = textIn(record.userName);
   if (!edited.has('gender')) next.gender = genderOf(record.gender);
-  if (!edited.has('contactInformation')) next.contactInformation = textOf(record.contactInformation);
-  if (!edited.has('identityCard')) next.identityCard = textOf(record.identityCard);
+  if (!edited.has('contactInformation')) next.contactInformation = textIn(record.contactInformation);
+  if (!edited.has('identityCard')) next.identityCard = textIn(record.identityCard);
   return next;
 }
 

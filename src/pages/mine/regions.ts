@@ -1,11 +1,7 @@
 /** The province and city lists: the entries a reply gives, and the load with its retry. */
 import { ref } from 'vue';
-import type { Id } from '@/api/types';
 import type { RegionEntry } from '@/components/region-list/region-list.vue';
-
-function isId(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
-}
+import { isId } from '@/utils/fields';
 
 /** The rows a list can show and pick: each with an id and a name, each id once. */
 export function regionEntries<T extends object>(list: T[], idOf: (entry: T) => unknown, nameOf: (entry: T) => unknown): RegionEntry[] {

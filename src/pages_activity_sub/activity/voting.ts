@@ -6,11 +6,11 @@
 import { doVote, getServiceTime, voteVerify } from '@/api/common';
 import type { VoteActivity, VoteLimits, VoteType, VoteVerifyResult, VoteWork, WorkDetail } from '@/api/types';
 import { decipherJson, decipherText, encryptionMethodParams } from '@/utils/envelope';
+import { idIn, numberIn, recordIn, textIn } from '@/utils/fields';
 import { requireLogin } from '@/utils/loginGate';
 import { storage } from '@/utils/storage';
 import { toast } from '@/utils/toast';
 import { windowPhase } from './activityWindow';
-import { idIn, numberIn, recordIn, textIn } from './loose';
 
 /** The kinds of work a vote type holds (`activeVoteType`). */
 export const PICTURE = 1;

@@ -1,14 +1,10 @@
 /** The two events the home banners announce: their posters and prices, and who pays for them. */
-import { getOpenId } from '@/api/account';
-import { weChatLoginCode } from '@/components/modal-pay/platformPay';
+import { weChatOpenId } from '@/components/modal-pay/weChatOpenId';
 import { aliyunBaseURL } from '@/utils/baseUrl';
-import { textOf } from '@/utils/reply';
-import { toast } from '@/utils/toast';
 
 /** The free lecture; any other title is the paid workshop. */
 export const FREE_EVENT = '中医讲座';
 export const WORKSHOP_PRICE = 49.9;
-export const OPEN_ID_FAILED = '获取用户openId信息失败';
 
 export interface ActivityView {
   /** "免费", or the workshop's price; 0 without a title. */
@@ -36,18 +32,10 @@ export function priceText(price: ActivityView['price']): string {
  * (no code, a failed log-in, a refused exchange). A browser has no WeChat log-in: it signs up
  * without an open id, and the service answers a paid sign-up there with a payment link.
  */
-export async function payerOpenId(): Promise<string | undefined> {
+export function payerOpenId(): Promise<string | undefined> {
   let browser = false;
   // #ifdef H5
   browser = true;
   // #endif
-  if (browser) return '';
-  const code = await weChatLoginCode().catch(() => '');
-  if (!code) return undefined;
-  try {
-    return textOf(await getOpenId({ code })) ?? '';
-  } catch {
-    toast(OPEN_ID_FAILED);
-    return undefined;
-  }
+  return browser ? Promise.resolve('') : weChatOpenId();
 }

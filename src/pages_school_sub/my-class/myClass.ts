@@ -1,6 +1,7 @@
 /** My classes: how a class's card reads, what its schedule screen is opened with, and its information form. */
 import type { ClassUserUpdate, Id, MyClassRecord } from '@/api/types';
 import type { RegistrantDraft } from '@/components/registrant-form/registrantForm';
+import { textIn } from '@/utils/fields';
 import type { ClassHomeParams } from '@/utils/routes';
 
 export interface ClassStateLook {
@@ -47,19 +48,14 @@ export function allowsEditing(entry: Partial<MyClassRecord>): boolean {
   return String(entry.needInfo ?? '') === '1';
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
 /** The form filled from the registrant data the enrolment holds (not from the user's own record). */
 export function draftOf(entry: Partial<MyClassRecord>): RegistrantDraft {
   const gender = entry.gender;
   return {
-    userName: text(entry.name),
+    userName: textIn(entry.name),
     gender: typeof gender === 'number' || typeof gender === 'string' ? gender : undefined,
-    contactInformation: text(entry.contactInformation),
-    identityCard: text(entry.identityCard),
+    contactInformation: textIn(entry.contactInformation),
+    identityCard: textIn(entry.identityCard),
   };
 }
 

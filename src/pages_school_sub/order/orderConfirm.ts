@@ -14,6 +14,7 @@ import type {
   PublicClassRecord,
 } from '@/api/types';
 import { registrantReady, type RegistrantDraft } from '@/components/registrant-form/registrantForm';
+import { isId, textIn } from '@/utils/fields';
 import { readAmount, roundCents } from '@/utils/helpers';
 import { reducedPrice } from '@/utils/prices';
 import type { ReadParams } from '@/utils/routes';
@@ -50,10 +51,6 @@ export interface OrderPricing {
   listSum: number;
   /** List-price sum less the total; the saving line shows while it is above 0. */
   saving: number;
-}
-
-function isId(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 }
 
 /** A JSON array text of ids as a link carries it; undefined when it is no such text. */
@@ -138,10 +135,6 @@ export interface LoadedOrder {
   classRecord?: ClassRecord;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 function organizationIdOf(value: unknown): number | undefined {
   const id = Number(value);
   return value !== null && value !== '' && Number.isFinite(id) ? id : undefined;
@@ -149,28 +142,28 @@ function organizationIdOf(value: unknown): number | undefined {
 
 export function activityOrder(record: ActivityRecord): LoadedOrder {
   return {
-    items: [{ coverUrl: text(record.coverUrl), cityName: text(record.cityName), className: text(record.activeName), discountPrice: record.price, price: record.price, discount: 0 }],
+    items: [{ coverUrl: textIn(record.coverUrl), cityName: textIn(record.cityName), className: textIn(record.activeName), discountPrice: record.price, price: record.price, discount: 0 }],
     needsInfo: needs(record.needInfo),
     organizationId: organizationIdOf(record.organizationId),
-    organizationName: text(record.organizationName),
+    organizationName: textIn(record.organizationName),
   };
 }
 
 export function publicClassOrder(record: PublicClassRecord): LoadedOrder {
   const cost = record.materialCost;
   return {
-    items: [{ coverUrl: text(record.coverUrl), cityName: text(record.cityName), className: text(record.publicClassName), discountPrice: cost, price: cost, discount: 0 }],
+    items: [{ coverUrl: textIn(record.coverUrl), cityName: textIn(record.cityName), className: textIn(record.publicClassName), discountPrice: cost, price: cost, discount: 0 }],
     needsInfo: needs(record.needInfo),
     organizationId: organizationIdOf(record.organizationId),
-    organizationName: text(record.organizationName),
+    organizationName: textIn(record.organizationName),
   };
 }
 
 function classItem(record: ClassRecord): OrderItem {
   return {
-    coverUrl: text(record.coverUrl),
-    cityName: text(record.cityName),
-    className: text(record.className),
+    coverUrl: textIn(record.coverUrl),
+    cityName: textIn(record.cityName),
+    className: textIn(record.className),
     discountPrice: record.discountPrice,
     price: record.price,
     discount: record.discount ?? 0,
@@ -182,7 +175,7 @@ export function classOrder(record: ClassRecord): LoadedOrder {
     items: [classItem(record)],
     needsInfo: needs(record.needInfo),
     organizationId: organizationIdOf(record.organizationId),
-    organizationName: text(record.organizationName),
+    organizationName: textIn(record.organizationName),
     classRecord: record,
   };
 }
@@ -190,9 +183,9 @@ export function classOrder(record: ClassRecord): LoadedOrder {
 /** The one row of a journey booking: its price is the total as delivered, without reduction. */
 export function journeyItem(record: JourneyRecord): OrderItem {
   return {
-    coverUrl: text(record.coverUrl),
-    cityName: text(record.cityName),
-    className: text(record.journeyName),
+    coverUrl: textIn(record.coverUrl),
+    cityName: textIn(record.cityName),
+    className: textIn(record.journeyName),
     discountPrice: record.discountPrice,
     price: record.price,
     discount: record.discount ?? 0,
@@ -206,7 +199,7 @@ export function cartOrder(records: readonly CartProduct[]): LoadedOrder {
     items: records.map(classItem),
     needsInfo: records.some((record) => needs(record.needInfo)),
     organizationId: first ? organizationIdOf(first.organizationId) : undefined,
-    organizationName: first ? text(first.organizationName) : '',
+    organizationName: first ? textIn(first.organizationName) : '',
   };
 }
 
@@ -234,7 +227,7 @@ export function fullMessage(kind: SourceKind): string | undefined {
   return undefined;
 }
 
-const dotted = (date: unknown) => text(date).replace(/-/g, '.');
+const dotted = (date: unknown) => textIn(date).replace(/-/g, '.');
 
 export type SuccessTarget =
   | { path: 'pages_school_sub/order/order-sucess-tavrel'; params: { organizationId: string } }
@@ -253,10 +246,10 @@ export function successTarget(kind: SourceKind, organizationId: Id | '', record?
     return {
       path: 'pages_school_sub/order/order-sucess',
       params: {
-        classId: text(record.classId),
+        classId: textIn(record.classId),
         startTime: dotted(record.startTime),
         endTime: dotted(record.endTime),
-        className: text(record.className),
+        className: textIn(record.className),
         organizationId: organization,
       },
     };

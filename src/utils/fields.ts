@@ -1,4 +1,6 @@
 /** Readers of payload fields that may be missing or of the wrong kind. */
+import type { Id } from '@/api/types';
+
 export type Loose = Record<string, unknown>;
 
 export function recordIn(value: unknown): Loose | undefined {
@@ -20,4 +22,9 @@ export function textIn(value: unknown): string {
 /** An identifier: a number or a non-empty text. */
 export function idIn(value: unknown): number | string | undefined {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined;
+}
+
+/** An identifier a screen can send on: a finite number or a text that is not blank. */
+export function isId(value: unknown): value is Id {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 }
