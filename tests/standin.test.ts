@@ -171,6 +171,58 @@ describe('the stand-in keeps orders, cart and enrolments consistent', () => {
     expect(detail.childCourseOrderList).toHaveLength(1);
   });
 
+  it.each([
+    ['an off-sale class', { courseId: 117, orderType: '2' as const }],
+    ['a class whose registration opens later', { courseId: 106, orderType: '2' as const }],
+    ['a class whose registration has ended', { courseId: 111, orderType: '2' as const }],
+    ['shared classes with one off sale', { orderType: '3' as const, classIds: [101, 117] }],
+  ])('refuses to create an order for %s, with a message and no order', async (_, order) => {
+    login();
+    const before = (await data<unknown[]>(() => account.orderListV2({ currentPage: 1, pageSize: 100, orderStatus: '' }))).length;
+    const body = await answerOf(() => common.createOrder({ courseType: '2', payWay: 1, totalAmount: 0, ...order }));
+    expect(body.code).not.toBe(200);
+    expect(body.msg).toMatch(/[\u4e00-\u9fff]/);
+    expect(await data<unknown[]>(() => account.orderListV2({ currentPage: 1, pageSize: 100, orderStatus: '' }))).toHaveLength(before);
+  });
+
+  it('closes an unpaid order past its payment window before its payment link can pay it', async () => {
+    login();
+    const unpaid = await data<{ orderNo: string; orderId: number }[]>(() => account.orderListV2({ currentPage: 1, pageSize: 100, orderStatus: '1' }));
+    const order = unpaid.find((entry) => entry.orderNo === 'TS20260005001');
+    if (!order) throw new Error('seeded unpaid order missing');
+    const link = `${baseURL()}/order/payLink/${order.orderNo}`;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 3 * 60_000);
+      await dispatch({ url: link, method: 'GET', data: { action: 'pay' } });
+      const detail = await data<{ orderStatus: number }>(() => account.orderDetail({ orderNo: order.orderNo, orderType: '1', orderId: order.orderId }));
+      expect(detail.orderStatus).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('credits only a receipt that names a known product', async () => {
+    login();
+    const balance = async () => (await data<{ coin: number }>(() => account.coinBalance())).coin;
+    expect(await balance()).toBe(180);
+    const unknown = await answerOf(() => account.verifyOrder({ receipt: 'receipt-without-product', transactionId: 'tx-unknown', tradingAccount: '' }));
+    expect({ code: unknown.code, msg: unknown.msg }).toEqual({ code: 500, msg: '凭证无效' });
+    expect(await balance()).toBe(180);
+    await account.verifyOrder({ receipt: 'receipt|com.tesmir.coin.30', transactionId: 'tx-known', tradingAccount: '' });
+    expect(await balance()).toBe(480);
+  });
+
+  it.each([
+    ['a coded field out of range', { nickName: '改了', gender: 7 }, '参数错误'],
+    ['an unknown city', { nickName: '改了', education: 2, provinceId: 99, cityId: 9999 }, '请选择正确的城市'],
+  ])('a refused update for %s changes nothing in the record', async (_, update, msg) => {
+    login();
+    const before = await data<Record<string, unknown>>(() => mine.userInfoRequest());
+    expect((await answerOf(() => mine.updateUser(update))).msg).toBe(msg);
+    expect(await data<Record<string, unknown>>(() => mine.userInfoRequest())).toEqual(before);
+  });
+
   it('reads list fields comma-joined and keeps the choice limits', async () => {
     login();
     expect((await answerOf(() => common.editInterest({ typeIds: [1, 2, 3, 1] }))).msg).toBe('最多选择3个兴趣');

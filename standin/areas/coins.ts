@@ -63,7 +63,7 @@ function balanceOf(userId: number): number {
 /** A receipt names its product after the last "|" (the stand-in's own receipts do). */
 function productOf(receipt: string) {
   const id = receipt.split('|').pop();
-  return ITEMS.find((item) => item.productId === id) ?? ITEMS[0];
+  return ITEMS.find((item) => item.productId === id);
 }
 
 export default defineArea({
@@ -79,6 +79,8 @@ export default defineArea({
       const { receipt, transactionId } = ctx.fields;
       if (!receipt || !transactionId) return fail('凭证无效');
       if (log.some((row) => row.transactionId === transactionId)) return ok(null, '已到账');
+      const product = productOf(receipt);
+      if (!product) return fail('凭证无效');
       const now = new Date();
       log.push({
         userId: user.userId,
@@ -86,7 +88,7 @@ export default defineArea({
         payType: 1,
         rechargeOrderNo: `CR${Date.now()}`,
         payTime: timeText(now),
-        korvaneCoin: productOf(receipt).coins,
+        korvaneCoin: product.coins,
         transactionId,
       });
       return ok(null, '充值成功');
