@@ -2,7 +2,7 @@
  * The home tab's services: banners, the college's organisations and each user's choice, the
  * three home lists per organisation, the featured journey and the city-platform hand-over.
  */
-import { defineArea, main, type RequestContext } from '../core/area';
+import { defineArea, main, requestOrigin, type RequestContext } from '../core/area';
 import { fail, ok } from '../core/envelope';
 import { findUserByPhone, issueToken, publicUser, requireUser, userByToken } from '../core/users';
 import { SEED_COURSES, courseSummary } from '../seed/courses';
@@ -20,7 +20,7 @@ const CITY_CODE_PHONES: Record<string, string> = { [CITY_CODE]: '13800000002', '
 
 /** Picture and stream addresses of banners are absolute, as the real service gives them. */
 function oss(ctx: RequestContext, path: string): string {
-  return `http://${ctx.headers.host ?? '127.0.0.1'}/oss/${path}`;
+  return `${requestOrigin(ctx)}/oss/${path}`;
 }
 
 function banners(ctx: RequestContext) {

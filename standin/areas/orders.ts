@@ -3,7 +3,7 @@
  * deletion and refunds. Classes are priced with the repeat-buyer reduction; a zero total counts
  * as paid at once; a payment link opens a checkout page where the order is paid or left unpaid.
  */
-import { defineArea, listField, main, type RequestContext } from '../core/area';
+import { defineArea, listField, main, requestOrigin, type RequestContext } from '../core/area';
 import { escapeHtml, fail, ok, page, WebPage } from '../core/envelope';
 import { dayFromToday, timeText } from '../core/dates';
 import { requireUser, type StandinUser } from '../core/users';
@@ -386,7 +386,7 @@ function createOrder(ctx: RequestContext) {
 function paymentParams(ctx: RequestContext, order: Order) {
   return {
     code_type: 'PAYLINK',
-    codeUrl: `http://${ctx.headers.host ?? '127.0.0.1'}/main/order/payLink/${encodeURIComponent(order.orderNo)}`,
+    codeUrl: `${requestOrigin(ctx)}/main/order/payLink/${encodeURIComponent(order.orderNo)}`,
     organizationId: order.organizationId || undefined,
   };
 }

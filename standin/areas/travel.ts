@@ -189,11 +189,11 @@ function reviewsOf(baseId: number) {
 }
 
 /** The signed play address of a base's promotional or review video, or undefined for any other id. */
-export function travelVideoAddress(host: string | undefined, videoId: string): string | undefined {
+export function travelVideoAddress(origin: string, videoId: string): string | undefined {
   const known = videoId !== '' && BASES.some((base) => base.promotionalVideo === videoId || (base.reviews && videoId === `vid-review-${base.baseId}`));
   if (!known) return undefined;
   const query = new URLSearchParams({ auth_key: `1767225600-0-0-${videoId.length}f2c`, v: videoId });
-  return `http://${host ?? '127.0.0.1'}/oss/video/course-sample.webm?${query.toString()}`;
+  return `${origin}/oss/video/course-sample.webm?${query.toString()}`;
 }
 
 function baseRecord(baseId: number, userId: number) {
