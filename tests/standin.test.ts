@@ -95,6 +95,29 @@ describe('the stand-in answers every wrapper', () => {
   });
 });
 
+describe('the stand-in dates its seed from the last reset', () => {
+  it('on the first of a month, the coin log, the contests and the travel months follow that day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2027, 2, 1, 0, 30));
+      fake.storage.set('access_token_key', reset());
+      const { data: rows } = (await answerOf(() => account.rechargeLog({ currentPage: 1, pageSize: 100 }))) as { data: { createMonth: string; payTime: string }[] };
+      expect(rows).toHaveLength(23);
+      expect([...new Set(rows.map((row) => row.createMonth))]).toEqual(['2027年3月', '2027年2月', '2027年1月', '2026年12月']);
+      expect(rows.every((row) => row.payTime <= '2027-03-01 00:30:00')).toBe(true);
+
+      const { data: contests } = (await answerOf(() => common.getAppKnowledgeActivityList())) as { data: { activeId: number; startTime: string }[] };
+      expect(contests.find((contest) => contest.activeId === 601)?.startTime).toBe('2027-02-19');
+
+      const { data: base } = (await answerOf(() => common.getBaseDetail({ baseId: 71 }))) as { data: { intentList: { intentMonth: string }[] } };
+      expect(base.intentList.map((entry) => entry.intentMonth)).toEqual(['2027-04', '2027-05', '2027-06']);
+    } finally {
+      vi.useRealTimers();
+      reset();
+    }
+  });
+});
+
 describe('the stand-in keeps orders, cart and enrolments consistent', () => {
   async function data<T>(call: () => Promise<unknown>): Promise<T> {
     return (await answerOf(call)).data as T;

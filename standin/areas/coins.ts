@@ -37,8 +37,12 @@ function seedLog(): LogRow[] {
   const now = new Date();
   return SEED_MONTHS.flatMap((moves, index) => {
     const monthsAgo = SEED_MONTHS.length - 1 - index;
+    const monthStart = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1).getTime();
     return moves.map((move, day) => {
-      const at = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1 + day, 9 + day, 20, 11);
+      const planned = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1 + day, 9 + day, 20, 11).getTime();
+      // early in the month the current month's rows move back to a minute apart before now
+      const latest = Math.max(monthStart, now.getTime() - (moves.length - 1 - day) * 60_000);
+      const at = new Date(Math.min(planned, latest));
       const recharge = move > 0;
       const serial = `${at.getFullYear()}${String(at.getMonth() + 1).padStart(2, '0')}${String(day + 1).padStart(4, '0')}`;
       return {
