@@ -1,4 +1,6 @@
 /** Where the stand-in listens, and the service settings that point the app at it. */
+import { DEFAULT_ENVELOPE_KEY } from '../src/utils/defaults';
+
 export const DEFAULT_STANDIN_PORT = 7100;
 
 export function standinPort(): number {
@@ -26,5 +28,5 @@ export function standinEnv(port = standinPort()): Record<string, string> {
  * the app's (`VITE_ENVELOPE_KEY`).
  */
 export function envelopeKey(): string {
-  return process.env.VITE_ENVELOPE_KEY?.trim() || 'Tesmir-College-Envelope-2026-Key';
+  return process.env.VITE_ENVELOPE_KEY?.trim() || DEFAULT_ENVELOPE_KEY;
 }
