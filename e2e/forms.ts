@@ -61,6 +61,19 @@ export async function callMain(app: App, path: string, fields: Record<string, st
   return (await response.json()) as { code: number; msg: string; data: unknown };
 }
 
+/**
+ * Settles once the page has had the reply to the next request whose address holds `path` (or
+ * matches it) and has run what was waiting for it; start it before the step that sends the request.
+ */
+export function replyHandled(app: App, path: string | RegExp): Promise<void> {
+  return app.page
+    .waitForResponse((response) => (typeof path === 'string' ? response.url().includes(path) : path.test(response.url())))
+    .then(async (response) => {
+      await response.finished();
+      await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    });
+}
+
 /** A pause for checks that nothing more happens: lets what is already on its way arrive. */
 export async function stepFor(ms: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, ms));
