@@ -38,7 +38,7 @@ export async function navigateTo(app: App, url: string): Promise<void> {
   await app.page.evaluate((target) => (location.hash = '#' + target), url);
 }
 
-export const ANDROID_UA =
+const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
 
 /** Makes the next page loads report an Android phone. */

@@ -70,7 +70,7 @@ export function serveDirectory(root: string, port: number, options: ServeOptions
   });
 }
 
-export const H5_DIR = path.resolve('dist/build/h5');
+const H5_DIR = path.resolve('dist/build/h5');
 
 /** The H5 build on `port`; it must have been built for the same STANDIN_PORT. */
 export function serveH5Build(port: number, options: ServeOptions = {}): Promise<http.Server> {

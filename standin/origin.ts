@@ -1,7 +1,7 @@
 /** Where the stand-in listens, and the service settings that point the app at it. */
 import { DEFAULT_ENVELOPE_KEY } from '../src/utils/defaults';
 
-export const DEFAULT_STANDIN_PORT = 7100;
+const DEFAULT_STANDIN_PORT = 7100;
 
 export function standinPort(): number {
   const fromEnv = Number(process.env.STANDIN_PORT);

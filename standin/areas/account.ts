@@ -101,7 +101,7 @@ function updateRecord(user: StandinUser, fields: Record<string, string>) {
 }
 
 /** The one-time phone code the mini-program host hands over; it stands for the first seeded user. */
-export const WX_PHONE_CODE = 'wx-phone-246810';
+const WX_PHONE_CODE = 'wx-phone-246810';
 
 export default defineArea({
   name: 'account',

@@ -36,7 +36,7 @@ let chats: Chat[] = [];
 let issued = 0;
 
 /** A markdown answer to `question`. */
-export function answerFor(question: string): string {
+function answerFor(question: string): string {
   return [
     `## 关于「${question.trim().slice(0, 20)}」的建议`,
     '',

@@ -14,7 +14,7 @@ import { findJourney, journeyRecord } from './travel';
 const NO_ORGANIZATION = { organizationId: 0, organizationName: '请选择机构' };
 
 /** The partner codes a city platform hands over: the home tab's for the second seeded user, the travel home's for the first. */
-export const CITY_PLATFORM = 'vxrd';
+const CITY_PLATFORM = 'vxrd';
 export const CITY_CODE = 'CITY-7f3a9c';
 const CITY_CODE_PHONES: Record<string, string> = { [CITY_CODE]: '13800000002', 'TAVREL-5d21e8': '13800000001' };
 

@@ -84,5 +84,4 @@ export const ai = {
   get: route('ai', 'GET'),
   post: route('ai', 'POST'),
   put: route('ai', 'PUT'),
-  any: route('ai', '*'),
 };
