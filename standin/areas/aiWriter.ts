@@ -15,12 +15,11 @@ import { ai, defineArea, FileAnswer, requestOrigin, type RequestContext } from '
 import { modelFail, modelOk } from '../core/envelope';
 import { placeholderPicture } from '../core/picture';
 import { NOT_LOGGED_IN, Refusal } from '../core/users';
+import { FAILING_QUESTION } from '../core/words';
 
 const DOCS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'docs');
 const DOCUMENT = 'autobiography.docx';
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
-
-export const FAILING_QUESTION = '失败';
 
 interface ModelUser {
   phone: string;

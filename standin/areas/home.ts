@@ -5,6 +5,7 @@
 import { defineArea, main, requestOrigin, type RequestContext } from '../core/area';
 import { fail, ok } from '../core/envelope';
 import { findUserByPhone, issueToken, publicUser, requireUser, userByToken } from '../core/users';
+import { nameHolds } from '../core/words';
 import { SEED_COURSES, courseSummary } from '../seed/courses';
 import { ORGANIZATIONS } from '../seed/organizations';
 import { allClasses, classRecord, publicClassesOf, publicClassRecord } from './catalogue';
@@ -62,11 +63,6 @@ function forOrganization<T extends { organizationId: number }>(list: T[], organi
   return organizationId === 0 ? list : list.filter((item) => item.organizationId === organizationId);
 }
 
-/** Without a word every name is found; Latin letters match in either case. */
-function named(name: string, word: string | undefined): boolean {
-  return !word || name.toLowerCase().includes(word.toLowerCase());
-}
-
 /** The journey the home tab features. */
 const HOME_JOURNEY_ID = 8001;
 
@@ -108,7 +104,7 @@ export default defineArea({
     // the course search sends its word as `className` and looks through all three lists
     main.get('/home/homeList_v2', (ctx) => {
       const id = Number(ctx.fields.organizationId) || 0;
-      const found = (name: string) => named(name, ctx.fields.className);
+      const found = (name: string) => nameHolds(name, ctx.fields.className);
       return ok({
         classList: forOrganization(allClasses().filter((entry) => entry.featured && found(entry.className)), id).map((entry) =>
           classRecord(entry),
