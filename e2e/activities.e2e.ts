@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { buildPageUrl } from '../src/utils/pageParams';
 import { useApp } from './support';
-import { field, navigateTo, tapText } from './forms';
+import { field, navigateTo, replyHandled, tapText } from './forms';
 import { loadParams } from './homeSupport';
 import { openEnvelope } from '../standin/core/cipher';
 import { dayFromToday } from '../standin/core/dates';
@@ -89,9 +89,10 @@ describe('the activity hub', () => {
     await app.open(HUB);
     await expect.poll(hubCovers).toEqual(['7101.jpg', '7102.jpg', '7103.jpg']);
     await answerWith('/activity/getAppVoteActivityList', { code: 200, msg: '', data: '{"not":"enciphered"}' });
+    const answered = replyHandled(app, '/activity/getAppVoteActivityList');
     await app.screen().locator('.hub__tab', { hasText: '全民票选' }).tap();
-    await expect.poll(async () => (await app.requests('/activity/getAppVoteActivityList')).length).toBe(1);
-    await app.page.waitForTimeout(300);
+    await answered;
+    expect(await app.requests('/activity/getAppVoteActivityList')).toHaveLength(1);
     expect(await hubCovers()).toEqual(['7101.jpg', '7102.jpg', '7103.jpg']);
 
     await answerWith('/activity/getAppKnowledgeActivityList', { code: 200, msg: '', data: [] });
@@ -205,9 +206,10 @@ describe('voting on works', () => {
     await answerWith('/activity/getAppVoteDetail', { code: 200, msg: '', data: 'c0ffee' });
     await card('墨竹').locator('.work-card__name').tap();
     await expect.poll(() => app.route()).toBe(WORK);
+    const answered = replyHandled(app, '/activity/getAppVoteDetail');
     await app.page.goBack();
     await expect.poll(() => app.route()).toBe(VOTE);
-    await app.page.waitForTimeout(300);
+    await answered;
     await expect(cards()).toHaveCount(4);
     await expect(app.screen().locator('.vote__rules')).toContainText('本次活动设总票数为10票');
   });

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { byText, field, scrollToEnd, stepFor, tapText, WAIT } from './forms';
+import { byText, field, replyHandled, scrollToEnd, stepFor, tapText, WAIT } from './forms';
 import { loadParams } from './homeSupport';
 
 const app = useApp();
@@ -266,9 +266,10 @@ describe('class detail: one class per enrolment state', () => {
     await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
     await cartButton().tap();
     await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    const late = replyHandled(app, '/class/getClassDetail');
     release();
-    await expect.poll(async () => (await app.requests('/class/getClassDetail')).length, WAIT).toBe(2);
-    await stepFor(300);
+    await late;
+    expect(await app.requests('/class/getClassDetail')).toHaveLength(2);
     await expect(app.title()).toHaveText('登录');
     await app.page.unroute('**/main/class/getClassDetail**');
     await tapBack();

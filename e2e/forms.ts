@@ -38,7 +38,7 @@ export async function navigateTo(app: App, url: string): Promise<void> {
   await app.page.evaluate((target) => (location.hash = '#' + target), url);
 }
 
-export const ANDROID_UA =
+const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
 
 /** Makes the next page loads report an Android phone. */
@@ -59,6 +59,19 @@ export async function callMain(app: App, path: string, fields: Record<string, st
     body: new URLSearchParams(fields),
   });
   return (await response.json()) as { code: number; msg: string; data: unknown };
+}
+
+/**
+ * Settles once the page has had the reply to the next request whose address holds `path` (or
+ * matches it) and has run what was waiting for it; start it before the step that sends the request.
+ */
+export function replyHandled(app: App, path: string | RegExp): Promise<void> {
+  return app.page
+    .waitForResponse((response) => (typeof path === 'string' ? response.url().includes(path) : path.test(response.url())))
+    .then(async (response) => {
+      await response.finished();
+      await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    });
 }
 
 /** A pause for checks that nothing more happens: lets what is already on its way arrive. */

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { useApp } from './support';
 import { bannerItem, homeCells, loadParams, pauseClock } from './homeSupport';
-import { stepFor } from './forms';
+import { replyHandled } from './forms';
 
 const app = useApp();
 
@@ -208,10 +208,11 @@ describe('home tab, logged in', () => {
     await sent;
     await app.tapTab('我的');
     await expect(app.page.locator('uni-page:visible').last()).toHaveAttribute(['data-page', 'pages/index/mine']);
+    const listed = replyHandled(app, '/home/homeList_v2');
     release();
     // the lists are asked for once the organisation reply has been handled
-    await expect.poll(async () => (await listRequests()).length).toBe(1);
-    await stepFor(300);
+    await listed;
+    expect(await listRequests()).toHaveLength(1);
     await expect(tabBar()).toBeVisible();
     await app.tapTab('首页');
     await expect(chooser()).toBeVisible();

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
 import { loadParams } from './homeSupport';
-import { WAIT, byText, field, stepFor, tapText } from './forms';
+import { WAIT, byText, field, replyHandled, stepFor, tapText } from './forms';
 import { agreeThroughNotice, finishPaymentPage, payPanel, submitButton } from './paymentSupport';
 
 const app = useApp();
@@ -100,10 +100,11 @@ describe('journey page', () => {
 
   test('logged in at load without an organisation: the chooser opens only from the booking', async () => {
     await app.loginAs(...WITHOUT_ORG);
+    const organizations = replyHandled(app, '/organization/getOrganizationEnum');
     await app.open(JOURNEY, { journeyId: 801 });
     await expect(screen().locator('.journey__name')).toHaveText('关门山赏枫康养五日游');
-    await expect.poll(async () => (await app.requests('/organization/getOrganizationEnum')).length).toBe(1);
-    await stepFor(300);
+    await organizations;
+    expect(await app.requests('/organization/getOrganizationEnum')).toHaveLength(1);
     await expect(chooser()).not.toBeVisible();
     await book();
     await expect(chooser()).toBeVisible();

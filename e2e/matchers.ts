@@ -17,7 +17,8 @@ async function poll(locator: Locator, probe: Probe, isNot: boolean): Promise<{ p
     try {
       last = await probe(locator);
     } catch (error) {
-      last = { pass: false, actual: String(error) };
+      // a probe that cannot read (no match, or several) fails with `.not` as well as without
+      last = { pass: isNot, actual: String(error) };
     }
     if (last.pass !== isNot || Date.now() > until) return last;
     await new Promise((resolve) => setTimeout(resolve, STEP));

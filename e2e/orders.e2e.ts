@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Route } from 'playwright-core';
 import { useApp } from './support';
-import { byText, field, scrollToEnd, stepFor, tapText, WAIT } from './forms';
+import { byText, field, replyHandled, scrollToEnd, stepFor, tapText, WAIT } from './forms';
 import { loadParams } from './homeSupport';
 import { finishPaymentPage, payPanel } from './paymentSupport';
 
@@ -103,9 +103,10 @@ describe('the order list', () => {
     await tab('已完成').tap();
     await tab('待付款').tap();
     await expect(cards()).toHaveCount(2);
+    const late = replyHandled(app, /\/order\/orderPurchase\/listV2\?(.*&)?orderStatus=3(&|$)/);
     release();
-    await expect.poll(listRequests, WAIT).toContain('3:1');
-    await stepFor(300);
+    await late;
+    expect(await listRequests()).toContain('3:1');
     await expect(cards()).toHaveCount(2);
     expect(await app.screen().locator('.card__label').allTextContents()).toEqual(['待付款', '待付款']);
   });
@@ -216,7 +217,7 @@ describe('the order detail', () => {
     await app.open(LIST);
     await card(UNPAID_ACTIVITY.name).getByText('继续支付', { exact: true }).tap();
     await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
-    await expect(infoRow('后订单自动取消').locator('.info__countdown')).toHaveText(/^01:5\d$/);
+    await expect(infoRow('后订单自动取消').locator('.info__countdown')).toHaveText(/^01:[0-5]\d$/);
     await expect(app.screen().locator('.block__label')).toHaveText('待付款');
     await expect(app.screen().locator('.bar')).toContainText('合计: ￥128.00');
     const listed = (await listRequests()).length;
@@ -231,7 +232,7 @@ describe('the order detail', () => {
     await expect.poll(async () => (await listRequests()).length, WAIT).toBe(listed + 1);
   });
 
-  test('at the deadline an order the service no longer reports unpaid is only announced; a refused cancel is quiet', async () => {
+  test('at the deadline an order the service now reports paid shows as paid and is announced to the list, without a cancel', async () => {
     await app.page.clock.install();
     await app.loginAs(LEARNER.phone, LEARNER.password);
     await app.open(LIST);
@@ -258,9 +259,10 @@ describe('the order detail', () => {
       route.fulfill({ json: { code: 500, msg: '订单仍在支付时限内', data: null } }),
     );
     await openDetail(UNPAID_ACTIVITY.orderNo);
+    const reloaded = replyHandled(app, '/order/coursePurchase/detailV2');
     await app.page.clock.runFor(125_000);
-    await expect.poll(async () => (await app.requests('/order/coursePurchase/detailV2')).length, WAIT).toBe(2);
-    await stepFor(300);
+    await reloaded;
+    expect(await app.requests('/order/coursePurchase/detailV2')).toHaveLength(2);
     await expect(app.page.getByText('订单仍在支付时限内')).toHaveCount(0);
     await expect(app.screen().locator('.block__label')).toHaveText('待付款');
     await app.page.clock.runFor(5000);

@@ -50,23 +50,29 @@ describe('routes', () => {
 });
 
 describe('care mode', () => {
-  test('restored from the stored flag before the first screen renders', async () => {
-    await app.seedStorage({ oldman: true });
-    await app.open('pages/mine/setup');
-    const body = app.screen().locator('.setup__title').first();
-    await expect(body).toHaveClass(/\bfont-19\b/);
-    expect(await body.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${(38 * 375) / 750}px`);
-  });
+  /** The class of the first element matching `selector` as it entered the page, before any later change. */
+  async function classAtFirstRender(route: string, selector: string): Promise<string> {
+    await app.page.addInitScript((wanted: string) => {
+      new MutationObserver((_, observer) => {
+        const element = document.querySelector(wanted);
+        if (!element) return;
+        (window as { firstClass?: string }).firstClass = element.getAttribute('class') ?? '';
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    }, selector);
+    await app.open(route);
+    const found = await app.page.waitForFunction(() => (window as { firstClass?: string }).firstClass);
+    return String(await found.jsonValue());
+  }
 
-  test('the entry screen renders in care sizes from the start: font14 texts take "font-17"', async () => {
-    await app.seedStorage({ oldman: true });
-    await app.open();
-    await expect(app.screen().locator('.home__search-text')).toHaveClass(/\bfont-17\b/);
-  });
-
-  test('standard sizes without the flag', async () => {
-    await app.open('pages/mine/setup');
-    await expect(app.screen().locator('.setup__title').first()).toHaveClass(/\bfont-16\b/);
+  test.each([
+    ['restored from the stored flag before the first screen renders', true, 'pages/mine/setup', '.setup__title', 'font-19', '19px'],
+    ['the entry screen renders in care sizes from the start: font14 texts take "font-17"', true, '', '.home__search-text', 'font-17', '17px'],
+    ['standard sizes without the flag, from the first render', false, 'pages/mine/setup', '.setup__title', 'font-16', '16px'],
+  ])('%s', async (_, flag, route, selector, size, fontSize) => {
+    if (flag) await app.seedStorage({ oldman: true });
+    expect((await classAtFirstRender(route, selector)).split(/\s+/)).toContain(size);
+    expect(await app.screen().locator(selector).first().evaluate((element) => getComputedStyle(element).fontSize)).toBe(fontSize);
   });
 });
 

@@ -43,7 +43,12 @@ export function serveDirectory(root: string, port: number, options: ServeOptions
     return found;
   }
   const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      return res.writeHead(400).end();
+    }
     let file = path.resolve(base, '.' + path.posix.normalize(pathname));
     if (!file.startsWith(base)) return res.writeHead(403).end();
     if (fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
@@ -65,7 +70,7 @@ export function serveDirectory(root: string, port: number, options: ServeOptions
   });
 }
 
-export const H5_DIR = path.resolve('dist/build/h5');
+const H5_DIR = path.resolve('dist/build/h5');
 
 /** The H5 build on `port`; it must have been built for the same STANDIN_PORT. */
 export function serveH5Build(port: number, options: ServeOptions = {}): Promise<http.Server> {

@@ -1,5 +1,7 @@
 /** Where the stand-in listens, and the service settings that point the app at it. */
-export const DEFAULT_STANDIN_PORT = 7100;
+import { DEFAULT_ENVELOPE_KEY } from '../src/utils/defaults';
+
+const DEFAULT_STANDIN_PORT = 7100;
 
 export function standinPort(): number {
   const fromEnv = Number(process.env.STANDIN_PORT);
@@ -26,5 +28,5 @@ export function standinEnv(port = standinPort()): Record<string, string> {
  * the app's (`VITE_ENVELOPE_KEY`).
  */
 export function envelopeKey(): string {
-  return process.env.VITE_ENVELOPE_KEY?.trim() || 'Tesmir-College-Envelope-2026-Key';
+  return process.env.VITE_ENVELOPE_KEY?.trim() || DEFAULT_ENVELOPE_KEY;
 }

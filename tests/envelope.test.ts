@@ -17,6 +17,7 @@ import {
 } from '@/utils/envelope';
 import type { ServiceReply } from '@/utils/httpClient';
 import type { Ciphertext, ResponseEnvelope } from '@/api/types';
+import { DEFAULT_ENVELOPE_KEY } from '@/utils/defaults';
 import { settings } from '@/utils/settings';
 import { decipher, encipher, openEnvelope } from '../standin/core/cipher';
 import { envelopeKey } from '../standin/origin';
@@ -125,8 +126,16 @@ describe('enciphered replies', () => {
 });
 
 describe('the cipher', () => {
-  it('shares its fixed key default with the stand-in', () => {
-    expect(settings.envelopeKey).toBe(envelopeKey());
+  it('falls back to one fixed AES-256 key on both sides; the stand-in takes the same setting', () => {
+    expect(settings.envelopeKey).toBe(DEFAULT_ENVELOPE_KEY);
+    expect(envelopeKey()).toBe(DEFAULT_ENVELOPE_KEY);
+    expect(utf8Encode(DEFAULT_ENVELOPE_KEY)).toHaveLength(32);
+    vi.stubEnv('VITE_ENVELOPE_KEY', ' Another-Key-0016 ');
+    try {
+      expect(envelopeKey()).toBe('Another-Key-0016');
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each(['', 'plain ASCII', '投票成功', '山水&activeId=1#%=+?', '😀 emoji beyond the basic plane'])('round-trips %j both ways', (text) => {

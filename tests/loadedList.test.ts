@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { settle } from './fakeUni';
 import { onPage } from './fakeUniApp';
 import { useLoadedList } from '@/composables/useLoadedList';
 
@@ -7,8 +8,6 @@ function held() {
   const fetch = () => new Promise<number[]>((resolve, reject) => pending.push({ resolve, reject: () => reject(new Error('failed')) }));
   return { fetch, pending };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('a list loaded whole', () => {
   test('no empty state before the first answer; an earlier load answering late is dropped; a failure keeps the list and offers a retry', async () => {
@@ -20,17 +19,17 @@ describe('a list loaded whole', () => {
     void load();
     pending[1].resolve([2, 3]);
     pending[0].resolve([1]);
-    await flush();
+    await settle();
     expect([list.value, answered.value, loadFailed.value]).toEqual([[2, 3], true, false]);
 
     void load();
     pending[2].reject();
-    await flush();
+    await settle();
     expect([list.value, loadFailed.value]).toEqual([[2, 3], true]);
 
     void load();
     pending[3].resolve([]);
-    await flush();
+    await settle();
     expect([list.value, loadFailed.value]).toEqual([[], false]);
   });
 
@@ -40,7 +39,7 @@ describe('a list loaded whole', () => {
     void page.value.load();
     page.unload();
     pending[0].resolve([1]);
-    await flush();
+    await settle();
     expect([page.value.list.value, page.value.answered.value]).toEqual([[], false]);
   });
 });

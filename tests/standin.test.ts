@@ -95,6 +95,29 @@ describe('the stand-in answers every wrapper', () => {
   });
 });
 
+describe('the stand-in dates its seed from the last reset', () => {
+  it('on the first of a month, the coin log, the contests and the travel months follow that day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2027, 2, 1, 0, 30));
+      fake.storage.set('access_token_key', reset());
+      const { data: rows } = (await answerOf(() => account.rechargeLog({ currentPage: 1, pageSize: 100 }))) as { data: { createMonth: string; payTime: string }[] };
+      expect(rows).toHaveLength(23);
+      expect([...new Set(rows.map((row) => row.createMonth))]).toEqual(['2027年3月', '2027年2月', '2027年1月', '2026年12月']);
+      expect(rows.every((row) => row.payTime <= '2027-03-01 00:30:00')).toBe(true);
+
+      const { data: contests } = (await answerOf(() => common.getAppKnowledgeActivityList())) as { data: { activeId: number; startTime: string }[] };
+      expect(contests.find((contest) => contest.activeId === 601)?.startTime).toBe('2027-02-19');
+
+      const { data: base } = (await answerOf(() => common.getBaseDetail({ baseId: 71 }))) as { data: { intentList: { intentMonth: string }[] } };
+      expect(base.intentList.map((entry) => entry.intentMonth)).toEqual(['2027-04', '2027-05', '2027-06']);
+    } finally {
+      vi.useRealTimers();
+      reset();
+    }
+  });
+});
+
 describe('the stand-in keeps orders, cart and enrolments consistent', () => {
   async function data<T>(call: () => Promise<unknown>): Promise<T> {
     return (await answerOf(call)).data as T;
@@ -169,6 +192,58 @@ describe('the stand-in keeps orders, cart and enrolments consistent', () => {
     );
     expect(detail.orderStatus).toBe(3);
     expect(detail.childCourseOrderList).toHaveLength(1);
+  });
+
+  it.each([
+    ['an off-sale class', { courseId: 117, orderType: '2' as const }],
+    ['a class whose registration opens later', { courseId: 106, orderType: '2' as const }],
+    ['a class whose registration has ended', { courseId: 111, orderType: '2' as const }],
+    ['shared classes with one off sale', { orderType: '3' as const, classIds: [101, 117] }],
+  ])('refuses to create an order for %s, with a message and no order', async (_, order) => {
+    login();
+    const before = (await data<unknown[]>(() => account.orderListV2({ currentPage: 1, pageSize: 100, orderStatus: '' }))).length;
+    const body = await answerOf(() => common.createOrder({ courseType: '2', payWay: 1, totalAmount: 0, ...order }));
+    expect(body.code).not.toBe(200);
+    expect(body.msg).toMatch(/[\u4e00-\u9fff]/);
+    expect(await data<unknown[]>(() => account.orderListV2({ currentPage: 1, pageSize: 100, orderStatus: '' }))).toHaveLength(before);
+  });
+
+  it('closes an unpaid order past its payment window before its payment link can pay it', async () => {
+    login();
+    const unpaid = await data<{ orderNo: string; orderId: number }[]>(() => account.orderListV2({ currentPage: 1, pageSize: 100, orderStatus: '1' }));
+    const order = unpaid.find((entry) => entry.orderNo === 'TS20260005001');
+    if (!order) throw new Error('seeded unpaid order missing');
+    const link = `${baseURL()}/order/payLink/${order.orderNo}`;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 3 * 60_000);
+      await dispatch({ url: link, method: 'GET', data: { action: 'pay' } });
+      const detail = await data<{ orderStatus: number }>(() => account.orderDetail({ orderNo: order.orderNo, orderType: '1', orderId: order.orderId }));
+      expect(detail.orderStatus).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('credits only a receipt that names a known product', async () => {
+    login();
+    const balance = async () => (await data<{ coin: number }>(() => account.coinBalance())).coin;
+    expect(await balance()).toBe(180);
+    const unknown = await answerOf(() => account.verifyOrder({ receipt: 'receipt-without-product', transactionId: 'tx-unknown', tradingAccount: '' }));
+    expect({ code: unknown.code, msg: unknown.msg }).toEqual({ code: 500, msg: '凭证无效' });
+    expect(await balance()).toBe(180);
+    await account.verifyOrder({ receipt: 'receipt|com.tesmir.coin.30', transactionId: 'tx-known', tradingAccount: '' });
+    expect(await balance()).toBe(480);
+  });
+
+  it.each([
+    ['a coded field out of range', { nickName: '改了', gender: 7 }, '参数错误'],
+    ['an unknown city', { nickName: '改了', education: 2, provinceId: 99, cityId: 9999 }, '请选择正确的城市'],
+  ])('a refused update for %s changes nothing in the record', async (_, update, msg) => {
+    login();
+    const before = await data<Record<string, unknown>>(() => mine.userInfoRequest());
+    expect((await answerOf(() => mine.updateUser(update))).msg).toBe(msg);
+    expect(await data<Record<string, unknown>>(() => mine.userInfoRequest())).toEqual(before);
   });
 
   it('reads list fields comma-joined and keeps the choice limits', async () => {

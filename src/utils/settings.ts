@@ -2,6 +2,7 @@
  * Every deployment setting of the app, read once from the build's VITE_* variables.
  * The defaults point at the local stand-in services (`npm run standin`).
  */
+import { DEFAULT_ENVELOPE_KEY } from './defaults';
 import { originOf } from './origin';
 
 const env = import.meta.env;
@@ -52,7 +53,7 @@ export const settings = {
    * The fixed key of the enciphered request envelope, shared with the main service: 16, 24 or 32
    * characters of UTF-8 (AES-128, -192 or -256).
    */
-  envelopeKey: setting(env.VITE_ENVELOPE_KEY, 'Tesmir-College-Envelope-2026-Key'),
+  envelopeKey: setting(env.VITE_ENVELOPE_KEY, DEFAULT_ENVELOPE_KEY),
 } as const;
 
 /**

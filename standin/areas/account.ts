@@ -83,19 +83,16 @@ function codeRefusal(phone: string, smsCode: string) {
 }
 
 function updateRecord(user: StandinUser, fields: Record<string, string>) {
+  const coded = Object.entries(CODED_FIELDS).filter(([field]) => field in fields);
+  if (coded.some(([field, codes]) => fields[field] === '' || !codes.includes(Number(fields[field])))) return fail('参数错误');
+  const province = REGIONS.find((region) => String(region.provinceId) === fields.provinceId);
+  const city = province?.cities.find((entry) => String(entry.cityId) === fields.cityId);
+  if ('cityId' in fields && (!province || !city)) return fail('请选择正确的城市');
   for (const field of TEXT_FIELDS) {
     if (field in fields) user[field] = fields[field];
   }
-  for (const [field, codes] of Object.entries(CODED_FIELDS)) {
-    if (!(field in fields)) continue;
-    const code = Number(fields[field]);
-    if (fields[field] === '' || !codes.includes(code)) return fail('参数错误');
-    user[field] = code;
-  }
-  if ('cityId' in fields) {
-    const province = REGIONS.find((region) => String(region.provinceId) === fields.provinceId);
-    const city = province?.cities.find((entry) => String(entry.cityId) === fields.cityId);
-    if (!province || !city) return fail('请选择正确的城市');
+  for (const [field] of coded) user[field] = Number(fields[field]);
+  if (province && city) {
     user.provinceId = province.provinceId;
     user.cityId = city.cityId;
     user.cityName = city.cityName;
@@ -104,7 +101,7 @@ function updateRecord(user: StandinUser, fields: Record<string, string>) {
 }
 
 /** The one-time phone code the mini-program host hands over; it stands for the first seeded user. */
-export const WX_PHONE_CODE = 'wx-phone-246810';
+const WX_PHONE_CODE = 'wx-phone-246810';
 
 export default defineArea({
   name: 'account',

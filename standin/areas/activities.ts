@@ -53,17 +53,18 @@ function seedActivities(): StandinActivity[] {
 const KNOWLEDGE_ACTIVITY = {
   activeId: 601,
   coverUrl: 'upload/tesmir/activity/601.jpg',
-  startTime: dayFromToday(-10),
-  endTime: dayFromToday(50),
   activeName: '防诈骗知识竞赛',
   paperId: 6010,
 };
 
-/** Contests of the hub besides the running one: one still to come, one over. */
-const OTHER_CONTESTS = [
-  { activeId: 602, coverUrl: 'upload/tesmir/activity/602.jpg', startTime: dayFromToday(7), endTime: dayFromToday(37), activeName: '健康养生知识竞赛' },
-  { activeId: 603, coverUrl: 'upload/tesmir/activity/603.jpg', startTime: dayFromToday(-40), endTime: dayFromToday(-2), activeName: '交通安全知识竞赛' },
-];
+/** The hub's contests: the running one, one still to come, one over. */
+function seedContests() {
+  return [
+    { ...KNOWLEDGE_ACTIVITY, startTime: dayFromToday(-10), endTime: dayFromToday(50) },
+    { activeId: 602, coverUrl: 'upload/tesmir/activity/602.jpg', startTime: dayFromToday(7), endTime: dayFromToday(37), activeName: '健康养生知识竞赛' },
+    { activeId: 603, coverUrl: 'upload/tesmir/activity/603.jpg', startTime: dayFromToday(-40), endTime: dayFromToday(-2), activeName: '交通安全知识竞赛' },
+  ];
+}
 
 const RANKING = [
   { userId: 10002, name: '李建国', avatar: '', examScore: 95, totalSeconds: 310 },
@@ -71,6 +72,7 @@ const RANKING = [
 ];
 
 let activities = seedActivities();
+let contests = seedContests();
 let papers: { userId: number; paperId: number; activeId: number; handedIn: boolean; correct: number; createTime: string }[] = [];
 
 export function findActivity(id: unknown): StandinActivity | undefined {
@@ -101,6 +103,7 @@ export default defineArea({
   name: 'activities',
   reset() {
     activities = seedActivities();
+    contests = seedContests();
     papers = [];
   },
   routes: [
@@ -122,7 +125,7 @@ export default defineArea({
     }),
 
     // Knowledge contests and practice
-    main.post('/activity/getAppKnowledgeActivityList', () => ok([KNOWLEDGE_ACTIVITY, ...OTHER_CONTESTS])),
+    main.post('/activity/getAppKnowledgeActivityList', () => ok(contests)),
     main.post('/activity/getAppKnowledgeDetail', (ctx) =>
       String(ctx.fields.activeId) === String(KNOWLEDGE_ACTIVITY.activeId)
         ? ok({ coverUrl: KNOWLEDGE_ACTIVITY.coverUrl, basicTraining: 1, knowledgeCompetition: 1 })

@@ -8,6 +8,7 @@ import { defineArea, main, type RequestContext } from '../core/area';
 import { timeText } from '../core/dates';
 import { fail, ok } from '../core/envelope';
 import { Refusal, requireUser, type StandinUser } from '../core/users';
+import { FAILING_QUESTION } from '../core/words';
 
 interface StoredMessage {
   /** 1 the user, 2 the model. */
@@ -29,14 +30,13 @@ interface WireMessage {
   content: string;
 }
 
-export const FAILING_QUESTION = '失败';
 const MODEL_IDS: Record<string, string> = { 'Korvane-Qwen': 'qwen-plus', 'Korvane-Deep': 'deepseek-v3' };
 
 let chats: Chat[] = [];
 let issued = 0;
 
 /** A markdown answer to `question`. */
-export function answerFor(question: string): string {
+function answerFor(question: string): string {
   return [
     `## 关于「${question.trim().slice(0, 20)}」的建议`,
     '',

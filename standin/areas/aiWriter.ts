@@ -11,16 +11,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ai, defineArea, FileAnswer, type RequestContext } from '../core/area';
+import { ai, defineArea, FileAnswer, requestOrigin, type RequestContext } from '../core/area';
 import { modelFail, modelOk } from '../core/envelope';
 import { placeholderPicture } from '../core/picture';
 import { NOT_LOGGED_IN, Refusal } from '../core/users';
+import { FAILING_QUESTION } from '../core/words';
 
 const DOCS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'docs');
 const DOCUMENT = 'autobiography.docx';
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
-
-export const FAILING_QUESTION = '失败';
 
 interface ModelUser {
   phone: string;
@@ -140,10 +139,6 @@ function userOf(ctx: RequestContext): ModelUser {
   return user;
 }
 
-function origin(ctx: RequestContext): string {
-  return `http://${ctx.headers.host ?? '127.0.0.1'}`;
-}
-
 function ownSession(user: ModelUser, sessionId: string | undefined): Session | undefined {
   return sessions.find((session) => String(session.sessionId) === sessionId && session.phone === user.phone);
 }
@@ -182,7 +177,7 @@ export default defineArea({
     }),
     ai.get('/theme/list', (ctx) => {
       userOf(ctx);
-      return modelOk(chaptersOf(Number(ctx.fields.theme_id), origin(ctx)));
+      return modelOk(chaptersOf(Number(ctx.fields.theme_id), requestOrigin(ctx)));
     }),
     ai.get('/style/systemStyle', (ctx) => {
       userOf(ctx);

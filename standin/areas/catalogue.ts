@@ -6,6 +6,7 @@
 import { defineArea, listField, main, type RequestContext } from '../core/area';
 import { fail, ok, page } from '../core/envelope';
 import { dayFromToday } from '../core/dates';
+import { nameHolds } from '../core/words';
 import { requireUser, tokenOf, userByToken } from '../core/users';
 import { SEED_COURSES, courseSummary } from '../seed/courses';
 import { ORGANIZATIONS, organization as org } from '../seed/organizations';
@@ -332,10 +333,6 @@ export function findEnrolment(userClassId: unknown): Enrolment | undefined {
   return enrolments.find((entry) => String(entry.userClassId) === String(userClassId));
 }
 
-function matches(text: string, word: string | undefined): boolean {
-  return !word || text.includes(word);
-}
-
 function ids(text: string | undefined): number[] {
   return listField(text)
     .map(Number)
@@ -366,7 +363,7 @@ function sortedClasses(ctx: RequestContext) {
       entry.classState !== 2 &&
       entry.status !== 0 &&
       (!organizationId || entry.organizationId === organizationId) &&
-      matches(entry.className, className) &&
+      nameHolds(entry.className, className) &&
       (!month || Number(entry.startTime.slice(5, 7)) === Number(month)),
   );
   if (priceOrder === '1') list.sort((a, b) => a.discountPrice - b.discountPrice);
@@ -387,17 +384,17 @@ export default defineArea({
   routes: [
     main.get('/course/getQueryCourse', (ctx) => {
       requireUser(ctx);
-      return ok(SEED_COURSES.filter((course) => matches(course.courseName, ctx.fields.courseName)).map(courseSummary));
+      return ok(SEED_COURSES.filter((course) => nameHolds(course.courseName, ctx.fields.courseName)).map(courseSummary));
     }),
     main.get('/class/queryClassList', (ctx) => {
       const user = requireUser(ctx);
-      const found = classes.filter((entry) => matches(entry.className, ctx.fields.className));
+      const found = classes.filter((entry) => nameHolds(entry.className, ctx.fields.className));
       return ok(found.map((entry) => classRecord(entry, enrolmentOf(user.userId, entry.classId))));
     }),
     main.get('/course/getSingleCourseListV2', catalogue),
     main.get('/course/courseTypes', () => ok(COURSE_TYPES.map(({ typeId, typeName }) => ({ typeId, typeName })))),
     main.get('/course/searchCourse', (ctx) =>
-      ok(SEED_COURSES.filter((course) => matches(course.courseName, ctx.fields.courseName)).map(courseSummary)),
+      ok(SEED_COURSES.filter((course) => nameHolds(course.courseName, ctx.fields.courseName)).map(courseSummary)),
     ),
     main.get('/course/getFirstPopularCourse', () => ok(courseSummary(SEED_COURSES[0]))),
     main.get('/course/getPopularCourseList', () => ok(SEED_COURSES.slice(0, 4).map(courseSummary))),
@@ -407,7 +404,7 @@ export default defineArea({
     }),
     main.get('/class/searchAppClassList', (ctx) => {
       requireUser(ctx);
-      return ok(classes.filter((entry) => matches(entry.className, ctx.fields.className)).map((entry) => classRecord(entry)));
+      return ok(classes.filter((entry) => nameHolds(entry.className, ctx.fields.className)).map((entry) => classRecord(entry)));
     }),
 
     // Interest and city choice
@@ -479,7 +476,7 @@ export default defineArea({
     // Public-welfare classes
     main.get('/publicClass/getPublicClassList', (ctx) => {
       const list = publicClassesOf(Number(ctx.fields.organizationId) || 0).filter((entry) =>
-        matches(entry.publicClassName, ctx.fields.publicClassName),
+        nameHolds(entry.publicClassName, ctx.fields.publicClassName),
       );
       return ok(list.map((entry) => publicClassRecord(entry)));
     }),

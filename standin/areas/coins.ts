@@ -37,8 +37,12 @@ function seedLog(): LogRow[] {
   const now = new Date();
   return SEED_MONTHS.flatMap((moves, index) => {
     const monthsAgo = SEED_MONTHS.length - 1 - index;
+    const monthStart = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1).getTime();
     return moves.map((move, day) => {
-      const at = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1 + day, 9 + day, 20, 11);
+      const planned = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1 + day, 9 + day, 20, 11).getTime();
+      // early in the month the current month's rows move back to a minute apart before now
+      const latest = Math.max(monthStart, now.getTime() - (moves.length - 1 - day) * 60_000);
+      const at = new Date(Math.min(planned, latest));
       const recharge = move > 0;
       const serial = `${at.getFullYear()}${String(at.getMonth() + 1).padStart(2, '0')}${String(day + 1).padStart(4, '0')}`;
       return {
@@ -63,7 +67,7 @@ function balanceOf(userId: number): number {
 /** A receipt names its product after the last "|" (the stand-in's own receipts do). */
 function productOf(receipt: string) {
   const id = receipt.split('|').pop();
-  return ITEMS.find((item) => item.productId === id) ?? ITEMS[0];
+  return ITEMS.find((item) => item.productId === id);
 }
 
 export default defineArea({
@@ -79,6 +83,8 @@ export default defineArea({
       const { receipt, transactionId } = ctx.fields;
       if (!receipt || !transactionId) return fail('凭证无效');
       if (log.some((row) => row.transactionId === transactionId)) return ok(null, '已到账');
+      const product = productOf(receipt);
+      if (!product) return fail('凭证无效');
       const now = new Date();
       log.push({
         userId: user.userId,
@@ -86,7 +92,7 @@ export default defineArea({
         payType: 1,
         rechargeOrderNo: `CR${Date.now()}`,
         payTime: timeText(now),
-        korvaneCoin: productOf(receipt).coins,
+        korvaneCoin: product.coins,
         transactionId,
       });
       return ok(null, '充值成功');

@@ -3,7 +3,7 @@
  * saved positions, the play addresses (all the one short video under /oss/video/) and the two
  * saves of playback, which move the saved positions.
  */
-import { defineArea, main, type RequestContext } from '../core/area';
+import { defineArea, main, requestOrigin, type RequestContext } from '../core/area';
 import { fail, ok } from '../core/envelope';
 import { requireUser, userByToken } from '../core/users';
 import { SEED_COURSES, type SeedCourse } from '../seed/courses';
@@ -125,13 +125,13 @@ function courseInfo(ctx: RequestContext) {
 
 function playAddress(ctx: RequestContext) {
   const id = ctx.params.videoId;
-  const travel = travelVideoAddress(String(ctx.headers.host ?? '127.0.0.1'), id ?? '');
+  const travel = travelVideoAddress(requestOrigin(ctx), id ?? '');
   if (travel) return ok(travel);
   if (!id || !SEED_COURSES.some((course) => sectionsOf(course.courseId).some((section) => section.aliVideoId === id))) {
     return fail('视频不存在');
   }
   // one file for every section; the query keeps each section's address its own
-  return ok(`http://${ctx.headers.host}/oss/${VIDEO_PATH}?v=${encodeURIComponent(id)}`);
+  return ok(`${requestOrigin(ctx)}/oss/${VIDEO_PATH}?v=${encodeURIComponent(id)}`);
 }
 
 function saveCourseStudy(ctx: RequestContext) {

@@ -2,9 +2,10 @@
  * The home tab's services: banners, the college's organisations and each user's choice, the
  * three home lists per organisation, the featured journey and the city-platform hand-over.
  */
-import { defineArea, main, type RequestContext } from '../core/area';
+import { defineArea, main, requestOrigin, type RequestContext } from '../core/area';
 import { fail, ok } from '../core/envelope';
 import { findUserByPhone, issueToken, publicUser, requireUser, userByToken } from '../core/users';
+import { nameHolds } from '../core/words';
 import { SEED_COURSES, courseSummary } from '../seed/courses';
 import { ORGANIZATIONS } from '../seed/organizations';
 import { allClasses, classRecord, publicClassesOf, publicClassRecord } from './catalogue';
@@ -14,13 +15,13 @@ import { findJourney, journeyRecord } from './travel';
 const NO_ORGANIZATION = { organizationId: 0, organizationName: '请选择机构' };
 
 /** The partner codes a city platform hands over: the home tab's for the second seeded user, the travel home's for the first. */
-export const CITY_PLATFORM = 'vxrd';
+const CITY_PLATFORM = 'vxrd';
 export const CITY_CODE = 'CITY-7f3a9c';
 const CITY_CODE_PHONES: Record<string, string> = { [CITY_CODE]: '13800000002', 'TAVREL-5d21e8': '13800000001' };
 
 /** Picture and stream addresses of banners are absolute, as the real service gives them. */
 function oss(ctx: RequestContext, path: string): string {
-  return `http://${ctx.headers.host ?? '127.0.0.1'}/oss/${path}`;
+  return `${requestOrigin(ctx)}/oss/${path}`;
 }
 
 function banners(ctx: RequestContext) {
@@ -60,11 +61,6 @@ function banners(ctx: RequestContext) {
 /** Organisation 0 (nobody chose one) lists the whole college. */
 function forOrganization<T extends { organizationId: number }>(list: T[], organizationId: number): T[] {
   return organizationId === 0 ? list : list.filter((item) => item.organizationId === organizationId);
-}
-
-/** Without a word every name is found; Latin letters match in either case. */
-function named(name: string, word: string | undefined): boolean {
-  return !word || name.toLowerCase().includes(word.toLowerCase());
 }
 
 /** The journey the home tab features. */
@@ -108,7 +104,7 @@ export default defineArea({
     // the course search sends its word as `className` and looks through all three lists
     main.get('/home/homeList_v2', (ctx) => {
       const id = Number(ctx.fields.organizationId) || 0;
-      const found = (name: string) => named(name, ctx.fields.className);
+      const found = (name: string) => nameHolds(name, ctx.fields.className);
       return ok({
         classList: forOrganization(allClasses().filter((entry) => entry.featured && found(entry.className)), id).map((entry) =>
           classRecord(entry),

@@ -3,7 +3,7 @@
  * deletion and refunds. Classes are priced with the repeat-buyer reduction; a zero total counts
  * as paid at once; a payment link opens a checkout page where the order is paid or left unpaid.
  */
-import { defineArea, listField, main, type RequestContext } from '../core/area';
+import { defineArea, listField, main, requestOrigin, type RequestContext } from '../core/area';
 import { escapeHtml, fail, ok, page, WebPage } from '../core/envelope';
 import { dayFromToday, timeText } from '../core/dates';
 import { requireUser, type StandinUser } from '../core/users';
@@ -185,6 +185,10 @@ function priceClasses(userId: number, orderType: string, items: Omit<SubOrder, '
   });
 }
 
+function registrationNotOpen(entry: StandinClass): boolean {
+  return /^\d{4}-\d{2}-\d{2}$/.test(entry.registrationStartDate) && entry.registrationStartDate > dayFromToday(0);
+}
+
 function placesLeft(entry: StandinClass): boolean {
   return entry.numberLimit === 0 || entry.soldCount < entry.numberLimit;
 }
@@ -331,6 +335,9 @@ function itemsToBuy(
     if (classesToBuy.some((entry) => enrolmentsOf(user.userId).some((mine) => mine.classId === entry.classId))) {
       return { code: 500, msg: '您已报名该课程' };
     }
+    if (classesToBuy.some((entry) => entry.status === 0)) return { code: 500, msg: '课程已下架' };
+    if (classesToBuy.some(registrationNotOpen)) return { code: 500, msg: '课程尚未开始报名' };
+    if (classesToBuy.some(registrationEnded)) return { code: 500, msg: '课程报名已截止' };
     const full = classesToBuy.filter((entry) => !placesLeft(entry));
     if (full.length > 0) return { code: 300, msg: '报名人数已满', full };
     return priceClasses(user.userId, orderType || '2', classesToBuy.map(classItem));
@@ -379,7 +386,7 @@ function createOrder(ctx: RequestContext) {
 function paymentParams(ctx: RequestContext, order: Order) {
   return {
     code_type: 'PAYLINK',
-    codeUrl: `http://${ctx.headers.host ?? '127.0.0.1'}/main/order/payLink/${encodeURIComponent(order.orderNo)}`,
+    codeUrl: `${requestOrigin(ctx)}/main/order/payLink/${encodeURIComponent(order.orderNo)}`,
     organizationId: order.organizationId || undefined,
   };
 }
@@ -405,6 +412,7 @@ a{display:block;margin:20px 24px;padding:14px 0;border-radius:24px;text-decorati
  * "取消支付" (it stays unpaid); either way the payer then goes back to the app.
  */
 function checkoutPage(orderNo: string, action: string | undefined): WebPage {
+  closeExpired();
   const order = orders.find((item) => item.orderNo === orderNo);
   if (!order || order.orderStatus !== 1) return pageOf('订单不存在或已支付', '<p>请返回应用查看订单</p>');
   if (action === 'pay') {

@@ -112,7 +112,8 @@ const BASES = [
   },
 ];
 
-const MONTHS = [1, 2, 3].map(monthFromToday);
+/** The three months of a base's plan, from next month, as of the last reset. */
+let months = [1, 2, 3].map(monthFromToday);
 
 function baseFields({ pictures: _pictures, reviews: _reviews, cityId: _cityId, ...fields }: (typeof BASES)[number]) {
   return fields;
@@ -123,12 +124,12 @@ function seedJourneys(): StandinJourney[] {
   const first = (month: string, day: number, separator = '-') => `${month}-${String(day).padStart(2, '0')}`.replace(/-/g, separator);
   // 804 is full, 803 has ended its registration; base 71 has nothing planned in its second month
   const rows: [number, string, number, string, string, number, number, number, number, string][] = [
-    [801, '关门山赏枫康养五日游', 71, first(MONTHS[0], 8, '.'), first(MONTHS[0], 12, '.'), 2680, 2380, 11, 5, STANDARD_RIGHTS],
-    [804, '关门山森林徒步三日游', 71, first(MONTHS[0], 20), first(MONTHS[0], 22), 1280, 1280, 11, 0, ''],
-    [802, '本溪温泉疗养七日游', 71, first(MONTHS[2], 3), first(MONTHS[2], 9), 3680, 3680, 11, 1, STANDARD_RIGHTS],
-    [803, '鸭绿江畔慢游四日行', 72, first(MONTHS[0], 15), first(MONTHS[0], 18), 1980, 1680, 12, 3, STANDARD_RIGHTS],
-    [806, '丹东海滨疗休养五日游', 72, first(MONTHS[1], 10), first(MONTHS[1], 14), 2280, 2080, 12, 8, '含往返大巴、海鲜晚宴'],
-    [805, '千岛湖秋季颐养五日游', 73, first(MONTHS[1], 5), first(MONTHS[1], 9), 3280, 2980, 13, 6, STANDARD_RIGHTS],
+    [801, '关门山赏枫康养五日游', 71, first(months[0], 8, '.'), first(months[0], 12, '.'), 2680, 2380, 11, 5, STANDARD_RIGHTS],
+    [804, '关门山森林徒步三日游', 71, first(months[0], 20), first(months[0], 22), 1280, 1280, 11, 0, ''],
+    [802, '本溪温泉疗养七日游', 71, first(months[2], 3), first(months[2], 9), 3680, 3680, 11, 1, STANDARD_RIGHTS],
+    [803, '鸭绿江畔慢游四日行', 72, first(months[0], 15), first(months[0], 18), 1980, 1680, 12, 3, STANDARD_RIGHTS],
+    [806, '丹东海滨疗休养五日游', 72, first(months[1], 10), first(months[1], 14), 2280, 2080, 12, 8, '含往返大巴、海鲜晚宴'],
+    [805, '千岛湖秋季颐养五日游', 73, first(months[1], 5), first(months[1], 9), 3280, 2980, 13, 6, STANDARD_RIGHTS],
     [8001, '千岛湖康养六日游', 73, '2026-06-01', '2026-06-06', 3980, 3580, 13, 12, '赠送中医体质检测一次'],
   ];
   return rows.map(([journeyId, journeyName, baseId, startTime, endTime, price, discountPrice, organizationId, capacity, serviceRights]) => {
@@ -189,11 +190,11 @@ function reviewsOf(baseId: number) {
 }
 
 /** The signed play address of a base's promotional or review video, or undefined for any other id. */
-export function travelVideoAddress(host: string | undefined, videoId: string): string | undefined {
+export function travelVideoAddress(origin: string, videoId: string): string | undefined {
   const known = videoId !== '' && BASES.some((base) => base.promotionalVideo === videoId || (base.reviews && videoId === `vid-review-${base.baseId}`));
   if (!known) return undefined;
   const query = new URLSearchParams({ auth_key: `1767225600-0-0-${videoId.length}f2c`, v: videoId });
-  return `http://${host ?? '127.0.0.1'}/oss/video/course-sample.webm?${query.toString()}`;
+  return `${origin}/oss/video/course-sample.webm?${query.toString()}`;
 }
 
 function baseRecord(baseId: number, userId: number) {
@@ -204,14 +205,14 @@ function baseRecord(baseId: number, userId: number) {
     featureList: [{ featureName: '森林康养' }, { featureName: '温泉' }],
     coverUrl: `upload/tesmir/base/${baseId}.jpg`,
     basePromotionalList: Array.from({ length: base.pictures }, (_, index) => ({ coverUrl: `upload/tesmir/base/${baseId}-${index + 1}.jpg` })),
-    intentList: MONTHS.map((intentMonth) => ({
+    intentList: months.map((intentMonth) => ({
       intentMonth,
       isIntent: intents.some((intent) => intent.userId === userId && intent.baseId === baseId && intent.intentMonth === intentMonth) ? 1 : 0,
     })),
     descUrl: `upload/tesmir/base/${baseId}-desc.jpg`,
     baseReviewList: base.reviews ? reviewsOf(baseId) : [],
   };
-  MONTHS.forEach((month, index) => {
+  months.forEach((month, index) => {
     const list = journeys.filter((entry) => entry.baseId === baseId && entry.month === month).map(journeyRecord);
     if (list.length) record[`journeyList${index + 1}`] = list;
   });
@@ -227,6 +228,7 @@ function days(entry: StandinJourney): number {
 export default defineArea({
   name: 'travel',
   reset() {
+    months = [1, 2, 3].map(monthFromToday);
     journeys = seedJourneys();
     intents = [];
   },
@@ -247,7 +249,7 @@ export default defineArea({
       const baseId = Number(ctx.fields.baseId);
       const intentMonth = ctx.fields.intentMonth ?? '';
       if (!BASES.some((entry) => entry.baseId === baseId)) return fail('基地不存在');
-      if (!MONTHS.includes(intentMonth)) return fail('请选择意向月份');
+      if (!months.includes(intentMonth)) return fail('请选择意向月份');
       if (!intents.some((intent) => intent.userId === user.userId && intent.baseId === baseId && intent.intentMonth === intentMonth)) {
         intents.push({ userId: user.userId, baseId, intentMonth });
       }

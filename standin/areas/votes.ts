@@ -7,6 +7,7 @@ import { defineArea, main } from '../core/area';
 import { envelopeOf, envelopeUser, sealed, sealedText, type OpenedEnvelope } from '../core/cipher';
 import { dayFromToday } from '../core/dates';
 import { fail, ok } from '../core/envelope';
+import { nameHolds } from '../core/words';
 
 interface WorkSeed {
   workId: number;
@@ -208,8 +209,8 @@ export default defineArea({
       const userId = optionalUser(envelope);
       const activity = voteActivities.find((entry) => String(entry.activeId) === envelope.fields.activeId);
       if (!activity) return fail('活动不存在');
-      const word = (envelope.fields.workName ?? '').toLowerCase();
-      const matches = (work: WorkSeed) => work.workName.toLowerCase().includes(word) || work.authorName.toLowerCase().includes(word);
+      const word = envelope.fields.workName;
+      const matches = (work: WorkSeed) => nameHolds(work.workName, word) || nameHolds(work.authorName, word);
       return sealed(
         activity.voteTypes.map(({ works, ...type }) => ({
           ...type,

@@ -3,6 +3,8 @@
  * in `standin/areas/` default-exports one; the server picks them all up, so adding an area
  * never touches a central list.
  */
+import { standinOrigin } from '../origin';
+
 export type Service = 'main' | 'ai' | 'zorn';
 
 export interface UploadedFile {
@@ -24,6 +26,12 @@ export interface RequestContext {
   json: unknown;
   headers: Record<string, string | string[] | undefined>;
   files: UploadedFile[];
+}
+
+/** The origin the app reached this stand-in by, as addresses in replies must name it. */
+export function requestOrigin(ctx: RequestContext): string {
+  const host = ctx.headers.host;
+  return typeof host === 'string' && host ? `http://${host}` : standinOrigin();
 }
 
 /** The entries of a list field, which arrives comma-joined ("1,2,3"). */
@@ -76,5 +84,4 @@ export const ai = {
   get: route('ai', 'GET'),
   post: route('ai', 'POST'),
   put: route('ai', 'PUT'),
-  any: route('ai', '*'),
 };

@@ -51,7 +51,7 @@ export interface StandinUser {
 
 /** The seeded learner a newcomer logs in with (also in the README). */
 export const SEED_PHONE = '13800000001';
-export const SEED_PASSWORD = 'Tesmir2026';
+const SEED_PASSWORD = 'Tesmir2026';
 
 function seedUsers(): StandinUser[] {
   return [
