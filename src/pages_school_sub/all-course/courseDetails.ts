@@ -199,7 +199,7 @@ export class CoursePlayback {
       },
       () => {
         if (turn !== this.turn) return;
-        uni.showToast({ title: PLAY_ADDRESS_FAILED, icon: 'none', duration: 3000 });
+        toast(PLAY_ADDRESS_FAILED, 3000);
       },
     );
   }
