@@ -109,6 +109,8 @@ export class CoursePlayback {
   videoCurrentTime = 0;
   /** The screen is hidden: a player loaded meanwhile must not start by itself. */
   away = false;
+  /** The screen has unloaded: replies still on their way change nothing. */
+  private gone = false;
   private studyTimer: Timer | undefined;
   private progressTimer: Timer | undefined;
   /** Changes whenever another section becomes current. */
@@ -120,6 +122,7 @@ export class CoursePlayback {
 
   /** The course as loaded: count, resume choice, mark and start. */
   showCourse(record: CourseRecord): void {
+    if (this.gone) return;
     this.stopTimers();
     // null chapters or sections in the reply are left out
     const course: CourseRecord = {
@@ -172,6 +175,14 @@ export class CoursePlayback {
   leave(): void {
     this.away = true;
     this.stopTimers();
+  }
+
+  /** The screen unloads: nothing is sent, asked or shown any more. */
+  unload(): void {
+    this.leave();
+    this.gone = true;
+    // a play address still on its way belongs to no section now
+    this.turn += 1;
   }
 
   /** The screen shows again. */
