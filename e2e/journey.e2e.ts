@@ -162,6 +162,9 @@ describe('journey page', () => {
       src: 'qentora_uni_client',
       callnative: '0',
     });
+    // the tab opened, so no blocked-window notice
+    await stepFor(300);
+    await expect(app.toast()).toHaveCount(0);
   });
 
   test('the customer-service icon shows the contact picture until it is closed', async () => {
