@@ -87,7 +87,7 @@ function isMapPlatform(platform: string): platform is MapPlatform {
   return platform === 'android' || platform === 'ios';
 }
 
-export function offeredApps(host: Pick<MapHost, 'platform' | 'isInstalled'>): MapAppEntry[] {
+function offeredApps(host: Pick<MapHost, 'platform' | 'isInstalled'>): MapAppEntry[] {
   if (!isMapPlatform(host.platform)) return [];
   if (host.platform === 'android') return MAP_APPS.filter((entry) => entry.androidName && host.isInstalled(entry));
   return MAP_APPS.filter((entry) => host.isInstalled(entry));

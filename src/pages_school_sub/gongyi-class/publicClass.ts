@@ -9,11 +9,11 @@ import { isFreePrice } from '@/utils/helpers';
 import { localDateTime } from '@/utils/localTime';
 import { toast } from '@/utils/toast';
 
-export const STARTED = '已开班不可报名~';
+const STARTED = '已开班不可报名~';
 export const FULL = '该课程报名人数已满~';
 const REGISTERED = '报名成功';
 const REGISTRATION_FULL = '报名人数已满~';
-export const REGISTRATION_FAILED = '报名失败，请稍后重试';
+const REGISTRATION_FAILED = '报名失败，请稍后重试';
 
 type Detail = Partial<PublicClassRecord>;
 
@@ -22,14 +22,14 @@ export function isRegistered(detail: Detail): boolean {
 }
 
 /** Whether the class began before `now`; a date or time that does not read never counts as begun. */
-export function hasStarted(detail: Detail, now: number): boolean {
+function hasStarted(detail: Detail, now: number): boolean {
   return now > localDateTime(detail.teachingDate, detail.teachingTime);
 }
 
 /** The way on once a place is known to be free. */
 export type RegisterWay = 'form' | 'now' | 'confirm';
 
-export function registerWay(detail: Detail): RegisterWay {
+function registerWay(detail: Detail): RegisterWay {
   if (!isFreePrice(detail.materialCost)) return 'confirm';
   return detail.needInfo && detail.needInfo !== '0' ? 'form' : 'now';
 }
