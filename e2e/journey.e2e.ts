@@ -164,7 +164,7 @@ describe('journey page', () => {
     });
     // the tab opened, so no blocked-window notice
     await stepFor(300);
-    await expect(app.toast()).toHaveCount(0);
+    expect(await app.toast().isVisible()).toBe(false);
   });
 
   test('the customer-service icon shows the contact picture until it is closed', async () => {

@@ -139,7 +139,7 @@ describe('base page', () => {
     expect(url.searchParams.get('to')).toBe('124,41.1,本溪关门山康养基地');
     // the tab opened, so no blocked-window notice
     await stepFor(300);
-    await expect(app.toast()).toHaveCount(0);
+    expect(await app.toast().isVisible()).toBe(false);
   });
 
   test('a failed play address toasts "服务器错误" and leaves the video slide without a video', async () => {
