@@ -227,6 +227,18 @@ describe('voting on works', () => {
   });
 });
 
+describe('a first list that does not decipher', () => {
+  test.each([
+    ['the hub', HUB, {}, '/activity/getAppVoteActivityList', '.hub__empty', '暂无相关活动'],
+    ['the results', RESULTS, { workName: '阿姨', activeId: '7101', ...RULES_7101, activeVoteType: '1' }, '/activity/voteSearch', '.no-data__title', '暂无相关内容 更换搜索词试试'],
+  ])('%s shows its empty state, not a blank body', async (_, route, routeParams, path, empty, text) => {
+    await login();
+    await answerWith(path, { code: 200, msg: '', data: '{"not":"enciphered"}' });
+    await app.open(route, routeParams);
+    await expect(app.screen().locator(empty)).toHaveText(text);
+  });
+});
+
 describe('vote search results', () => {
   const RESULT_PARAMS = { activeId: '7101', ...RULES_7101, activeVoteType: '1' };
 

@@ -98,6 +98,30 @@ const SUBMITS: Submit[] = [
     button: '申请注销',
     path: '/user/userWriteOff',
   },
+  {
+    name: "a travel base's interest in a month",
+    route: 'pages_home_sub/tavrel/base-details',
+    params: { baseId: 71 },
+    loggedIn: true,
+    // the second month has no journey planned
+    fill: async (app) => {
+      await app.screen().locator('.base__month').nth(1).tap();
+      await byText(app, '暂无行程规划').waitFor();
+    },
+    button: '点我预约',
+    path: '/journeyBaseIntent/addIntent',
+  },
+  {
+    name: 'booking a journey',
+    route: 'pages_home_sub/tavrel/tavrel-detail',
+    params: { journeyId: 801 },
+    loggedIn: true,
+    fill: async (app) => {
+      await app.screen().locator('.journey__name').waitFor();
+    },
+    button: '立即预订',
+    path: '/journey/checkFullCapacity',
+  },
 ];
 
 describe('double taps', () => {

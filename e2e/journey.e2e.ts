@@ -163,6 +163,9 @@ describe('journey page', () => {
       src: 'qentora_uni_client',
       callnative: '0',
     });
+    // the tab opened, so no blocked-window notice
+    await stepFor(300);
+    expect(await app.toast().isVisible()).toBe(false);
   });
 
   test('the customer-service icon shows the contact picture until it is closed', async () => {

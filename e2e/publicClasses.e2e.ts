@@ -152,6 +152,15 @@ describe('public-welfare registration', () => {
     }
     expect(await created()).toEqual([]);
   });
+
+  test('while the detail has not loaded there is no bar to tap', async () => {
+    await app.loginAs(LEARNER.phone, LEARNER.password);
+    await app.context.route('**/main/publicClass/getPublicClassDetail**', (route) => route.abort());
+    await app.open(DETAIL, { classId: 202 });
+    await expect(app.screen().locator('.public-detail__cover')).toBeVisible();
+    await stepFor(500);
+    await expect(app.screen().locator('.public-detail__bar')).toHaveCount(0);
+  });
 });
 
 describe('banner activity sign-up', () => {

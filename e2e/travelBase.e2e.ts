@@ -129,7 +129,7 @@ describe('base page', () => {
     await expect(screen().locator('.base__review')).toHaveCount(0);
   });
 
-  test('"地图" offers the route to the base on a web map', async () => {
+  test('"地图" offers the route to the base on a web map, in a new tab without a blocked-window notice', async () => {
     await app.open(BASE, { baseId: 71 });
     await expect(screen().locator('.base__name')).toHaveText('本溪关门山康养基地');
     await screen().locator('.base__map').tap();
@@ -137,6 +137,9 @@ describe('base page', () => {
     await app.page.locator('uni-modal .uni-modal__btn_primary').tap();
     const url = new URL((await opened).url());
     expect(url.searchParams.get('to')).toBe('124,41.1,本溪关门山康养基地');
+    // the tab opened, so no blocked-window notice
+    await stepFor(300);
+    expect(await app.toast().isVisible()).toBe(false);
   });
 
   test('a failed play address toasts "服务器错误" and leaves the video slide without a video', async () => {

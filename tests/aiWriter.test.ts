@@ -111,6 +111,25 @@ describe('section chat', () => {
     expect(chat.bubbles).toEqual([]);
   });
 
+  test('a second question while the session is being found is refused as busy: one question, one answer', async () => {
+    fake.answer = (sent) => {
+      if (path(sent) === '/chat/session_list') return ok([{ session_id: 5 }]);
+      if (path(sent) === '/chat/chat_his') return ok([]);
+      return ok({ content: `答${(sent.data as { question: string }).question}` });
+    };
+    const chat = new SectionChat(params);
+    const first = chat.send('一');
+    expect(await chat.send('二')).toBe('busy');
+    expect(await first).toBe('answered');
+    expect(chat.bubbles.map((b) => b.content)).toEqual(['一', '答一']);
+    expect(fake.requests.filter((r) => path(r) === '/chat/generate')).toHaveLength(1);
+    // without a session the next question may still be asked
+    fake.answer = () => refused('服务繁忙');
+    const alone = new SectionChat(params);
+    expect(await alone.send('问')).toBe('no-session');
+    expect(alone.busy).toBe(false);
+  });
+
   test('one question at a time; a refused one stays as a bubble', async () => {
     fake.answer = (sent) => {
       if (path(sent) === '/chat/session_list') return ok([{ session_id: 5 }]);

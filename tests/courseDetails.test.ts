@@ -182,6 +182,20 @@ describe('loading a course', () => {
     playback.onEnded();
     expect(saves).toEqual([]);
   });
+
+  test('after unload a late course reply asks no address and a late address failure toasts nothing', async () => {
+    logIn();
+    const { playback, addresses } = harness();
+    playback.showCourse(sample());
+    playback.unload();
+    addresses[0].reject(new Error('down'));
+    playback.showCourse(sample('v2'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(addresses).toHaveLength(1);
+    expect(playback.current?.sectionId).toBe(1);
+    expect(fake.toasts).toEqual([]);
+  });
 });
 
 describe('timers while playing', () => {

@@ -230,9 +230,10 @@ describe('map-app chooser', () => {
         sheets.push(buttons);
         return button;
       },
-      openURL: async (url, androidName) => {
+      // the platform answers a failure after openURL has returned
+      openURL: (url, androidName, failed) => {
         opened.push([url, androidName]);
-        if (openFails) throw new Error(openFails);
+        if (openFails) setTimeout(() => failed(openFails));
       },
       alert: (message) => void alerts.push(message),
     };
@@ -267,9 +268,15 @@ describe('map-app chooser', () => {
   });
 
   test('an app that cannot be opened shows the platform message', async () => {
-    const run = host('android', ['amap'], 1, '未找到应用');
-    await chooseMapApp(run.mapHost, place);
-    expect(run.alerts).toEqual(['未找到应用']);
+    vi.useFakeTimers();
+    try {
+      const run = host('android', ['amap'], 1, '未找到应用');
+      await chooseMapApp(run.mapHost, place);
+      vi.runAllTimers();
+      expect(run.alerts).toEqual(['未找到应用']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

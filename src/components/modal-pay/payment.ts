@@ -260,3 +260,6 @@ export function createPayFlow(host: PayFlowHost) {
 }
 
 export type PayFlow = ReturnType<typeof createPayFlow>;
+
+/** What a screen calls on its `modal-pay` through the component's ref. */
+export type PayDialogHandle = Pick<PayFlow, 'showCreatePopup' | 'showPopup' | 'childOnShow'>;

@@ -21,6 +21,12 @@ export interface RegistrantRules {
   blankNameFilled?: boolean;
 }
 
+/** What a screen calls on its `registrant-form` through the component's ref. */
+export interface RegistrantFormHandle {
+  /** Runs the checks in order, toasts the first message and answers whether all passed. */
+  check(): boolean;
+}
+
 export function emptyRegistrant(): RegistrantDraft {
   return { userName: '', contactInformation: '', identityCard: '' };
 }

@@ -2,7 +2,7 @@
  * An activity's date window on the device's local clock: from 00:00:00 of its first day to the
  * end of 23:59:59 of its last day, both included.
  */
-export type WindowPhase = 'before' | 'open' | 'after' | 'unreadable';
+type WindowPhase = 'before' | 'open' | 'after' | 'unreadable';
 
 /** "1" not started, "2" running, "3" ended or with a date that cannot be read. */
 export type ActivityState = '1' | '2' | '3';

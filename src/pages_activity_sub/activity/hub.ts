@@ -20,7 +20,7 @@ export function stateTag(tab: HubTab, state: ActivityState): { text: string; ton
   return { text: tab === 2 ? tag.registration : tag.activity, tone: tag.tone };
 }
 
-export type HubTarget = 'pages_activity_sub/activity/vote' | 'pages_activity_sub/activity/activity-answer' | 'pages_activity_sub/activity/activity-detail';
+type HubTarget = 'pages_activity_sub/activity/vote' | 'pages_activity_sub/activity/activity-answer' | 'pages_activity_sub/activity/activity-detail';
 
 /** Where a card of `tab` in `state` leads; undefined where a tap does nothing. */
 export function hubTarget(tab: HubTab, state: ActivityState): HubTarget | undefined {

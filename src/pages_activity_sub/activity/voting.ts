@@ -23,7 +23,7 @@ function limitsIn(raw: Record<string, unknown>): VoteLimits {
 }
 
 /** A work, or undefined for an entry without a `workId`. */
-export function voteWorkFrom(value: unknown): VoteWork | undefined {
+function voteWorkFrom(value: unknown): VoteWork | undefined {
   const raw = recordIn(value);
   const workId = idIn(raw?.workId);
   if (!raw || workId === undefined) return undefined;
@@ -46,7 +46,7 @@ export function workDetailFrom(value: unknown): WorkDetail | undefined {
 }
 
 /** The vote types of a list, null entries dropped, each with its works (none when absent). */
-export function voteTypesFrom(value: unknown): VoteType[] {
+function voteTypesFrom(value: unknown): VoteType[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((entry) => {
     const raw = recordIn(entry);
@@ -73,7 +73,7 @@ export function voteActivityFrom(value: unknown): VoteActivity | undefined {
   };
 }
 
-export function verifyResultFrom(value: unknown): VoteVerifyResult | undefined {
+function verifyResultFrom(value: unknown): VoteVerifyResult | undefined {
   const raw = recordIn(value);
   if (!raw) return undefined;
   return { votesNumTotal: numberIn(raw.votesNumTotal), counts: numberIn(raw.counts), votesNumDay: numberIn(raw.votesNumDay), dayCounts: numberIn(raw.dayCounts) };
@@ -117,7 +117,7 @@ export interface VoteRules extends VoteLimits {
   endTime: string;
 }
 
-export type VoteRuleField = keyof VoteRules;
+type VoteRuleField = keyof VoteRules;
 
 /** The rules a screen received: each field present and not empty, else 0 or the empty text. */
 export function rulesFromParams(params: Partial<Record<VoteRuleField, string>>): VoteRules {
@@ -158,7 +158,7 @@ export const NOT_STARTED = '活动未开始~';
 export const ENDED = '活动已结束，不可投票~';
 
 /** How a vote tap ended; only "voted" asks the screen to reload. */
-export type VoteOutcome = 'login' | 'closed' | 'spent' | 'limit' | 'voted' | 'stopped';
+type VoteOutcome = 'login' | 'closed' | 'spent' | 'limit' | 'voted' | 'stopped';
 
 /**
  * One vote for `work` under `rules`: the log-in gate, the window, the vote state, the service's

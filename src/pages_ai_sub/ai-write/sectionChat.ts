@@ -76,11 +76,14 @@ export class SectionChat {
   async send(text: string): Promise<SendOutcome> {
     if (!text) return 'empty';
     if (this.busy) return 'busy';
+    this.busy = true;
     if (!this.sessionId) {
       await this.findSession();
-      if (!this.sessionId) return 'no-session';
+      if (!this.sessionId) {
+        this.busy = false;
+        return 'no-session';
+      }
     }
-    this.busy = true;
     this.bubbles.push({ type: 1, content: text });
     const ticket = this.replies.take();
     try {

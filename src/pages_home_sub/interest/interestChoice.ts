@@ -25,7 +25,7 @@ export function selectCity(list: CityChoice[], entry: CityChoice): void {
   entry.regionStatus = CHOSEN;
 }
 
-export interface InterestSelection {
+interface InterestSelection {
   typeIds: Id[];
   cityIds: Id[];
 }

@@ -7,7 +7,7 @@ import type { CourseSubType, CourseSummary, CourseType } from '@/api/types';
 import { entries } from '@/utils/reply';
 
 /** The catalogue shows at most this many courses of each sub-type. */
-export const PREVIEW_SIZE = 4;
+const PREVIEW_SIZE = 4;
 
 /** A sub-type that holds courses, with its position among all the type's sub-types. */
 export interface ShownSubType {

@@ -3,6 +3,7 @@
  * the installed map apps in an action sheet; the mini-program opens the host's own map; a
  * browser offers the route on a web map.
  */
+import { openInBrowser } from '@/utils/browserLink';
 import { settings } from '@/utils/settings';
 import { toast } from '@/utils/toast';
 
@@ -77,8 +78,8 @@ export interface MapHost {
   isInstalled(entry: MapAppEntry): boolean;
   /** Resolves with the chosen button, counted from 1; 0 = cancelled. */
   actionSheet(title: string, cancel: string, buttons: string[]): Promise<number>;
-  /** Rejects with the platform's message when the app cannot be opened. */
-  openURL(url: string, androidName: string): Promise<void>;
+  /** Hands the URL on; `failed` is called later with the platform's message when the app cannot be opened. */
+  openURL(url: string, androidName: string, failed: (message: string) => void): void;
   alert(message: string): void;
 }
 
@@ -86,7 +87,7 @@ function isMapPlatform(platform: string): platform is MapPlatform {
   return platform === 'android' || platform === 'ios';
 }
 
-export function offeredApps(host: Pick<MapHost, 'platform' | 'isInstalled'>): MapAppEntry[] {
+function offeredApps(host: Pick<MapHost, 'platform' | 'isInstalled'>): MapAppEntry[] {
   if (!isMapPlatform(host.platform)) return [];
   if (host.platform === 'android') return MAP_APPS.filter((entry) => entry.androidName && host.isInstalled(entry));
   return MAP_APPS.filter((entry) => host.isInstalled(entry));
@@ -102,9 +103,7 @@ export async function chooseMapApp(host: MapHost, destination: Destination): Pro
   const chosen = await host.actionSheet('选择地图应用', '取消', offered.map((entry) => entry.title));
   const entry = offered[chosen - 1];
   if (!entry) return;
-  await host.openURL(routeUrl(entry, platform, destination), entry.androidName).catch((error: unknown) => {
-    host.alert(error instanceof Error ? error.message : String(error));
-  });
+  host.openURL(routeUrl(entry, platform, destination), entry.androidName, (message) => host.alert(message));
 }
 
 // #ifdef APP-PLUS
@@ -122,11 +121,7 @@ function appHost(destination: Destination): MapHost {
           resolve(Number(event.index) || 0),
         ),
       ),
-    openURL: (url, androidName) =>
-      new Promise((resolve, reject) => {
-        plus.runtime.openURL(url, (error) => reject(new Error(error?.message ?? '')), androidName);
-        resolve();
-      }),
+    openURL: (url, androidName, failed) => plus.runtime.openURL(url, (error) => failed(error?.message ?? ''), androidName),
     alert: (message) => uni.showModal({ content: message, showCancel: false }),
   };
 }
@@ -139,7 +134,7 @@ function offerWebMap(destination: Destination): void {
     content: '浏览器中无法打开手机上的地图应用，是否在网页地图中查看路线？',
     confirmText: '网页地图',
     success: ({ confirm }) => {
-      if (confirm && !window.open(webRouteUrl(destination), '_blank', 'noopener')) toast('请允许打开新窗口后重试');
+      if (confirm && !openInBrowser(webRouteUrl(destination))) toast('请允许打开新窗口后重试');
     },
   });
 }

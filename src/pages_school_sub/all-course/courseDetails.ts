@@ -8,10 +8,10 @@ import { toast } from '@/utils/toast';
 import type { CourseRecord, SaveCourseStudyQuery } from '@/api/types';
 import type { CourseSection } from './courseRecords';
 
-export const STUDY_TIME_PERIOD = 60000;
-export const PROGRESS_PERIOD = 5000;
+const STUDY_TIME_PERIOD = 60000;
+const PROGRESS_PERIOD = 5000;
 export const PLAY_ADDRESS_FAILED = '服务器错误';
-export const VIDEO_FINISHED = '视频播放完毕';
+const VIDEO_FINISHED = '视频播放完毕';
 
 /** Every section of the course in order; a chapter without a list counts as empty. */
 export function sectionsOf(course: CourseRecord): CourseSection[] {
@@ -36,7 +36,7 @@ export function resumeSection(course: CourseRecord): CourseSection | undefined {
 }
 
 /** Marks `section` alone as current. */
-export function selectOnly(course: CourseRecord, section: CourseSection): void {
+function selectOnly(course: CourseRecord, section: CourseSection): void {
   for (const each of sectionsOf(course)) each.selectState = each === section;
 }
 
@@ -44,7 +44,7 @@ export function selectOnly(course: CourseRecord, section: CourseSection): void {
  * Marks a tapped section and every section showing the same video under the same id; the last
  * of them becomes current.
  */
-export function selectTapped(course: CourseRecord, tapped: CourseSection): CourseSection {
+function selectTapped(course: CourseRecord, tapped: CourseSection): CourseSection {
   let current = tapped;
   for (const each of sectionsOf(course)) {
     const same = each === tapped || (String(each.videoId) === String(tapped.videoId) && String(each.sectionId) === String(tapped.sectionId));
@@ -109,6 +109,8 @@ export class CoursePlayback {
   videoCurrentTime = 0;
   /** The screen is hidden: a player loaded meanwhile must not start by itself. */
   away = false;
+  /** The screen has unloaded: replies still on their way change nothing. */
+  private gone = false;
   private studyTimer: Timer | undefined;
   private progressTimer: Timer | undefined;
   /** Changes whenever another section becomes current. */
@@ -120,6 +122,7 @@ export class CoursePlayback {
 
   /** The course as loaded: count, resume choice, mark and start. */
   showCourse(record: CourseRecord): void {
+    if (this.gone) return;
     this.stopTimers();
     // null chapters or sections in the reply are left out
     const course: CourseRecord = {
@@ -174,6 +177,14 @@ export class CoursePlayback {
     this.stopTimers();
   }
 
+  /** The screen unloads: nothing is sent, asked or shown any more. */
+  unload(): void {
+    this.leave();
+    this.gone = true;
+    // a play address still on its way belongs to no section now
+    this.turn += 1;
+  }
+
   /** The screen shows again. */
   comeBack(): void {
     this.away = false;
@@ -199,7 +210,7 @@ export class CoursePlayback {
       },
       () => {
         if (turn !== this.turn) return;
-        uni.showToast({ title: PLAY_ADDRESS_FAILED, icon: 'none', duration: 3000 });
+        toast(PLAY_ADDRESS_FAILED, 3000);
       },
     );
   }

@@ -20,12 +20,12 @@ export type EnrolmentStateValue = (typeof EnrolmentState)[keyof typeof Enrolment
 type Dates = Pick<Partial<ClassRecord>, 'registrationStartDate' | 'registrationEndDate' | 'endTime'>;
 
 /** The registration's opening instant: its first day at midnight. */
-export function registrationOpens(record: Dates): number {
+function registrationOpens(record: Dates): number {
   return localDateTime(record.registrationStartDate, '00:00:00');
 }
 
 /** The registration's closing instant: the last second of its last day. */
-export function registrationCloses(record: Dates): number {
+function registrationCloses(record: Dates): number {
   return localDateTime(record.registrationEndDate, '23:59:59');
 }
 
@@ -125,8 +125,8 @@ export type EnrolStep =
   /** Count the places at the tap, then go on by `afterCount`. */
   | { kind: 'count'; state: typeof EnrolmentState.Open | typeof EnrolmentState.Running };
 
-export const NOT_OPEN_YET = '未到报名开始时间';
-export const CLASS_ENDED = '班级已结束';
+const NOT_OPEN_YET = '未到报名开始时间';
+const CLASS_ENDED = '班级已结束';
 
 export function enrolStep(isLogin: boolean, state: EnrolmentStateValue, numberLimit: number | undefined): EnrolStep {
   if (!isLogin) return { kind: 'login' };

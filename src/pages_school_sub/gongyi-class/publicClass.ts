@@ -7,12 +7,13 @@ import type { Amount, CreateOrderRequest, Id, PublicClassRecord } from '@/api/ty
 import { payWayCode } from '@/components/modal-pay/platformPay';
 import { isFreePrice } from '@/utils/helpers';
 import { localDateTime } from '@/utils/localTime';
+import { toast } from '@/utils/toast';
 
-export const STARTED = '已开班不可报名~';
+const STARTED = '已开班不可报名~';
 export const FULL = '该课程报名人数已满~';
-export const REGISTERED = '报名成功';
-export const REGISTRATION_FULL = '报名人数已满~';
-export const REGISTRATION_FAILED = '报名失败，请稍后重试';
+const REGISTERED = '报名成功';
+const REGISTRATION_FULL = '报名人数已满~';
+const REGISTRATION_FAILED = '报名失败，请稍后重试';
 
 type Detail = Partial<PublicClassRecord>;
 
@@ -21,14 +22,14 @@ export function isRegistered(detail: Detail): boolean {
 }
 
 /** Whether the class began before `now`; a date or time that does not read never counts as begun. */
-export function hasStarted(detail: Detail, now: number): boolean {
+function hasStarted(detail: Detail, now: number): boolean {
   return now > localDateTime(detail.teachingDate, detail.teachingTime);
 }
 
 /** The way on once a place is known to be free. */
 export type RegisterWay = 'form' | 'now' | 'confirm';
 
-export function registerWay(detail: Detail): RegisterWay {
+function registerWay(detail: Detail): RegisterWay {
   if (!isFreePrice(detail.materialCost)) return 'confirm';
   return detail.needInfo && detail.needInfo !== '0' ? 'form' : 'now';
 }
@@ -69,4 +70,11 @@ export function registrationOutcome(body: unknown): RegistrationOutcome {
   if (code === '200') return { kind: 'registered' };
   if (code === '300') return { kind: 'full' };
   return { kind: 'failed', message: typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : REGISTRATION_FAILED };
+}
+
+/** Tells the outcome of a registration; a refusal's own message stays up longer. */
+export function outcomeToast(outcome: RegistrationOutcome): void {
+  if (outcome.kind === 'registered') toast(REGISTERED, 2000);
+  else if (outcome.kind === 'full') toast(REGISTRATION_FULL, 2000);
+  else toast(outcome.message, 3000);
 }

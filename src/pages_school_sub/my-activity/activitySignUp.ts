@@ -3,8 +3,8 @@ import { weChatOpenId } from '@/components/modal-pay/weChatOpenId';
 import { aliyunBaseURL } from '@/utils/baseUrl';
 
 /** The free lecture; any other title is the paid workshop. */
-export const FREE_EVENT = '中医讲座';
-export const WORKSHOP_PRICE = 49.9;
+const FREE_EVENT = '中医讲座';
+const WORKSHOP_PRICE = 49.9;
 
 export interface ActivityView {
   /** "免费", or the workshop's price; 0 without a title. */

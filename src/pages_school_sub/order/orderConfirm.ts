@@ -54,7 +54,7 @@ export interface OrderPricing {
 }
 
 /** A JSON array text of ids as a link carries it; undefined when it is no such text. */
-export function parseIdList(text: string): Id[] | undefined {
+function parseIdList(text: string): Id[] | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

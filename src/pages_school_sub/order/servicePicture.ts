@@ -5,7 +5,7 @@ import { fullUrl } from '@/utils/baseUrl';
 import { recordOf } from '@/utils/reply';
 
 /** Shown when the purchase names no organisation. */
-export const PACKAGED_SERVICE_PICTURE = '/static/mine/customer-service.png';
+const PACKAGED_SERVICE_PICTURE = '/static/mine/customer-service.png';
 
 /** `picture`: the organisation's picture, "" while it is loading, missing or failed to load. */
 export function useServicePicture() {
