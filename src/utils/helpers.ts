@@ -103,8 +103,11 @@ export function pathToBase64(path: string): Promise<string> {
     });
   }
   // #endif
-  return fetch(path).then(async (response) => {
-    if (!response.ok) throw new Error(`${response.status} ${path}`);
-    return toDataUrl(await response.arrayBuffer(), mediaTypeOf(path));
-  });
+  // Hosts without fetch or btoa (the mini-program) fail here, as a rejection the caller handles.
+  return Promise.resolve()
+    .then(() => fetch(path))
+    .then(async (response) => {
+      if (!response.ok) throw new Error(`${response.status} ${path}`);
+      return toDataUrl(await response.arrayBuffer(), mediaTypeOf(path));
+    });
 }
