@@ -357,7 +357,7 @@ export type ForgetPasswordForm = {
 /** The user's AI rights. */
 export interface AiRightRecord {
   /** "1" = the AI tools are allowed. */
-  aiWriting?: string;
+  aiWriting?: number | string;
 }
 
 export interface ProvinceRecord {
