@@ -356,7 +356,7 @@ export type ForgetPasswordForm = {
 
 /** The user's AI rights. */
 export interface AiRightRecord {
-  /** "1" = the AI tools are allowed. */
+  /** 1 or "1" = the AI tools are allowed. */
   aiWriting?: number | string;
 }
 
