@@ -375,11 +375,6 @@ export interface StudyDataRecord {
   classCount: number | string;
 }
 
-/** The reply of the avatar upload. */
-export interface AvatarRecord {
-  avatar: string;
-}
-
 // ---- Classes for sale, cart, orders, payment, coins ----
 
 export type ClassListQuery = PageQuery & {

@@ -7,7 +7,7 @@ import { ref, type Ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import { pathToBase64 } from '@/utils/helpers';
 
-export const COMMON_BACKGROUND = '/static/images/tab-common-bg.png';
+const COMMON_BACKGROUND = '/static/images/tab-common-bg.png';
 
 /** Turns `url`, a shipped picture's path, into the picture's data URL; it keeps the path when that fails. */
 export function convertPicture(url: Ref<string>): void {

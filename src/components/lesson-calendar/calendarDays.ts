@@ -32,7 +32,7 @@ export function dayText(date: Date): string {
 }
 
 /** A day written year-month-day with "-", "/" or "." (leading zeros optional), at local midnight. */
-export function parseDay(text: string | null | undefined): Date | undefined {
+function parseDay(text: string | null | undefined): Date | undefined {
   const match = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})$/.exec(String(text ?? '').trim());
   if (!match) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];

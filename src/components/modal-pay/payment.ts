@@ -48,8 +48,8 @@ export type CreationVerdict =
   | { kind: 'failed'; message: string };
 
 export const CREATION_FAILED = '订单创建失败，请稍后重试';
-export const PAY_FAILED = '支付失败';
-export const NOT_PAID = '取消支付';
+const PAY_FAILED = '支付失败';
+const NOT_PAID = '取消支付';
 
 function fullItems(data: unknown): FullItem[] {
   return (Array.isArray(data) ? data : []).flatMap((entry: unknown) => {
@@ -86,7 +86,7 @@ export function creationVerdict(body: unknown, orderType: PayOrder['orderType'])
 }
 
 /** The organisation a report carries: that of the payment answer, unless empty or 0. */
-export function reportedOrganization(info: Partial<PaymentParams> | undefined): Id | '' {
+function reportedOrganization(info: Partial<PaymentParams> | undefined): Id | '' {
   const id = info?.organizationId;
   return id === undefined || id === null || String(id) === '' || String(id) === '0' ? '' : id;
 }
@@ -254,5 +254,3 @@ export function createPayFlow(host: PayFlowHost) {
 
   return { state, showCreatePopup, showPopup, pay, childOnShow };
 }
-
-export type PayFlow = ReturnType<typeof createPayFlow>;

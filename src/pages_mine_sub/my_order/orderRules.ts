@@ -16,7 +16,7 @@ export function isCode(value: unknown, code: number): boolean {
 /** What the label and colour rules read of an order or a sub-order. */
 type Stated = Pick<CourseOrderItem, 'orderStatus' | 'isRefund'>;
 
-export const CLOSED_LABEL = '交易关闭';
+const CLOSED_LABEL = '交易关闭';
 
 const STATUS_LABELS: Record<string, string> = { 1: '待付款', 3: '交易成功', 4: CLOSED_LABEL };
 
