@@ -6,7 +6,7 @@
 import type { CourseOrderItem, Id, OrderRecord } from '@/api/types';
 import { formatAmount, readAmount, roundCents } from '@/utils/helpers';
 import { entries, toNumber } from '@/utils/reply';
-import type { RouteParams } from '@/utils/routes';
+import { classHomeParams, type RouteParams } from '@/utils/routes';
 
 /** Order and refund codes are compared by value: 3 and "3" are alike. */
 export function isCode(value: unknown, code: number): boolean {
@@ -230,14 +230,10 @@ export function successTarget(order: OrderRecord, organizationId: Id | ''): Succ
   if (isCode(order.orderType, 1) || isCode(order.orderType, 3)) {
     return { screen: 'pages_school_sub/order/order-sucess', params: { organizationId } };
   }
-  const dotted = (day: string | undefined) => (day ?? '').replace(/-/g, '.');
   return {
     screen: 'pages_school_sub/order/order-sucess',
     params: {
-      classId: order.courseId ?? '',
-      startTime: dotted(order.startTime),
-      endTime: dotted(order.endTime),
-      className: order.courseName ?? '',
+      ...classHomeParams(order.courseId ?? '', { startTime: order.startTime, endTime: order.endTime, className: order.courseName }),
       organizationId,
     },
   };
