@@ -40,6 +40,11 @@ export function readAmount(value: unknown): number {
   return toNumber(value) ?? 0;
 }
 
+/** A number written with at least two digits: 7 as "07", 125 as "125". */
+export function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
 /** Rounded to cents, without the drift of binary fractions (1.005 -> 1.01, 0.1 + 0.2 -> 0.3). */
 export function roundCents(amount: number): number {
   return Math.round(Number((amount * 100).toPrecision(12))) / 100;

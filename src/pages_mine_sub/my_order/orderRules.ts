@@ -4,7 +4,7 @@
  * later payment leads. The order list, the order detail and the refund screens share these.
  */
 import type { CourseOrderItem, Id, OrderRecord } from '@/api/types';
-import { formatAmount, readAmount, roundCents } from '@/utils/helpers';
+import { formatAmount, pad2, readAmount, roundCents } from '@/utils/helpers';
 import { entries, toNumber } from '@/utils/reply';
 import { classHomeParams, type RouteParams } from '@/utils/routes';
 
@@ -120,15 +120,11 @@ export function paymentDeadline(order: Pick<OrderRecord, 'createTime' | 'timeout
   return created === undefined ? undefined : created + timeout;
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** Minutes and seconds left ("09:30"); an hour or more also shows the hours ("1:05:00"). */
 export function countdownText(seconds: number): string {
   const left = Math.max(0, Math.floor(seconds));
   const hours = Math.floor(left / 3600);
-  const rest = `${pad(Math.floor((left % 3600) / 60))}:${pad(left % 60)}`;
+  const rest = `${pad2(Math.floor((left % 3600) / 60))}:${pad2(left % 60)}`;
   return hours > 0 ? `${hours}:${rest}` : rest;
 }
 
