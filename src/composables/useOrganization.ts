@@ -13,7 +13,7 @@ import { LatestReply } from '@/utils/latestReply';
 import { oneAtATime } from '@/utils/oneAtATime';
 import { applyOrganizationDefault } from '@/utils/organization';
 import type { PopupHandle } from '@/utils/popup';
-import { listOf } from '@/utils/reply';
+import { keepShown, listOf } from '@/utils/reply';
 import { storage } from '@/utils/storage';
 
 export interface OrganizationOptions {
@@ -22,9 +22,6 @@ export interface OrganizationOptions {
   /** The screen is a tab: the tab bar hides while the chooser is open. */
   tabBar?: boolean;
 }
-
-/** The request client has shown the failure; the screen keeps what it showed. */
-const keepShown = () => undefined;
 
 export function useOrganization(options: OrganizationOptions = {}) {
   const organizationList = ref<OrganizationRecord[]>([]);

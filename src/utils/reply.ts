@@ -62,3 +62,6 @@ export function textOf(reply: Reply<string>): string | undefined {
   const data = body(reply)?.data;
   return typeof data === 'string' && data !== '' ? data : undefined;
 }
+
+/** The failure handler of a request whose client has told the user what failed: the screen keeps what it shows. */
+export const keepShown = (): void => undefined;
