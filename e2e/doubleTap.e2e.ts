@@ -89,6 +89,50 @@ const SUBMITS: Submit[] = [
     path: '/user/updateUser',
   },
   {
+    name: 'the user name editor',
+    route: 'pages/mine/change-user-name',
+    loggedIn: true,
+    fill: async (app) => {
+      await field(app, '请输入您的姓名').fill('王秀兰');
+    },
+    button: '保存',
+    path: '/user/updateUser',
+  },
+  {
+    name: 'a city picked',
+    route: 'pages/mine/change-city',
+    params: { provinceId: 32 },
+    loggedIn: true,
+    fill: async (app) => {
+      await byText(app, '南京市').waitFor();
+    },
+    button: '南京市',
+    path: '/user/updateUser',
+  },
+  {
+    name: "the cart's delete",
+    route: 'pages_mine_sub/Shopping_cart/Shopping_cart',
+    loggedIn: true,
+    fill: async (app) => {
+      await byText(app, '编辑').tap();
+      await app.screen().locator('.cart__all').tap();
+      await byText(app, '删除(8)').waitFor();
+    },
+    button: '删除(8)',
+    path: '/shoppingCart/batchDeleteCarts',
+  },
+  {
+    name: 'a refund withdrawn',
+    route: 'pages_mine_sub/my_order/my_orderDetail',
+    params: { orderNo: 'TS20260004001', orderType: '2' },
+    loggedIn: true,
+    fill: async (app) => {
+      await byText(app, '取消退款').waitFor();
+    },
+    button: '取消退款',
+    path: '/order/cancelRefund',
+  },
+  {
     name: 'cancellation',
     route: 'pages/mine/logout',
     loggedIn: true,

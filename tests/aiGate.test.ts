@@ -86,6 +86,24 @@ describe('AI tool gate', () => {
     expect(onAllowed).not.toHaveBeenCalled();
   });
 
+  test('a screen closed before the answer neither loads nor leaves later', async () => {
+    vi.useFakeTimers();
+    loggedIn();
+    rightAnswer({ aiWriting: '1' });
+    const allowedLate = openScreen();
+    allowedLate.page.unload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(allowedLate.onAllowed).not.toHaveBeenCalled();
+
+    rightAnswer(null);
+    const refused = openScreen();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.toasts.map((t) => t.title)).toEqual(['您暂无权限']);
+    refused.page.unload();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(fake.navigations).toEqual([]);
+  });
+
   test('alone on the stack it leaves to the home tab', async () => {
     pages.getCurrentPages = () => [{}];
     loggedIn();

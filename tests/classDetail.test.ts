@@ -3,7 +3,6 @@ import {
   afterCount,
   badgeText,
   cartAddOutcome,
-  classHomeParams,
   countdownParts,
   countdownTarget,
   EnrolmentState,
@@ -13,6 +12,7 @@ import {
   teachingPeriod,
 } from '@/pages_school_sub/buy-class/classDetail';
 import { localDateTime } from '@/utils/localTime';
+import { classHomeParams } from '@/utils/routes';
 
 const at = (text: string) => new Date(text).getTime();
 const { NotOpen, Open, Running, Ended, Undetermined } = EnrolmentState;
@@ -99,7 +99,7 @@ describe('what the screen shows', () => {
   it('writes the teaching period and the schedule parameters', () => {
     expect(teachingPeriod({ startTime: '2026-03-02', endTime: '2026-06-29' })).toBe('2026年03月02日 -  2026年06月29日');
     expect(teachingPeriod({ startTime: '2026-03-02' })).toBe('2026年03月02日 -  ');
-    expect(classHomeParams({ startTime: '2026-03-02', endTime: '2026-06-29', className: '书法 & 国画' }, '101')).toEqual({
+    expect(classHomeParams('101', { startTime: '2026-03-02', endTime: '2026-06-29', className: '书法 & 国画' })).toEqual({
       classId: '101',
       startTime: '2026.03.02',
       endTime: '2026.06.29',

@@ -203,7 +203,7 @@ describe('organisation chooser', () => {
     expect(fake.tabBar).toEqual(['hide', 'show']);
   });
 
-  test('the default rule stores the organisation in force; a confirmed choice reads the list again', async () => {
+  test('the default rule stores the organisation in force; a confirmed choice, tapped twice, is sent once and reads the list again', async () => {
     fake.answer = (request) =>
       request.url.endsWith('/organization/getOrganizationEnum')
         ? { body: { code: 200, data: fake.requests.length > 1 ? list.map((o) => (o.organizationId === 2 ? { ...o, userId: 9 } : o)) : [...list, null] } }
@@ -216,6 +216,7 @@ describe('organisation chooser', () => {
     expect(onInForce).toHaveBeenLastCalledWith(expect.objectContaining({ organizationId: 0 }), expect.any(Array));
 
     page.value.select(list[2]);
+    void page.value.confirm();
     await page.value.confirm();
     await settle();
     expect(popup.close).toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { filterDangerousChars, formatAmount, formatTime, isFreePrice, pathToBase64, toDataUrl, mediaTypeOf, validateIDCard } from '@/utils/helpers';
 
 describe('validateIDCard', () => {
@@ -129,6 +129,16 @@ describe('pathToBase64', () => {
       await expect(pathToBase64('/static/missing.png')).rejects.toThrow();
     } finally {
       globalThis.fetch = realFetch;
+    }
+  });
+
+  it('rejects rather than throws on a host without fetch', async () => {
+    vi.stubGlobal('fetch', undefined);
+    try {
+      const read = pathToBase64('/static/home/bg.png');
+      await expect(read).rejects.toThrow();
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });

@@ -3,13 +3,13 @@ import type { MyClassRecord } from '@/api/types';
 import { INCOMPLETE, WRONG_ID_CARD, WRONG_PHONE, registrantCheck } from '@/components/registrant-form/registrantForm';
 import {
   allowsEditing,
-  classHomeParams,
   classStateLook,
   classUserUpdate,
   draftOf,
   isEnded,
   periodText,
 } from '@/pages_school_sub/my-class/myClass';
+import { classHomeParams } from '@/utils/routes';
 
 const VALID_ID = '11010519491231002X';
 
@@ -45,7 +45,7 @@ describe('a class card', () => {
   test('the period and the schedule screen take the dates with "." for every "-"', () => {
     expect(periodText(entry())).toBe('2026.03.02-2026.06.29');
     expect(periodText(entry({ startTime: undefined }))).toBe('-2026.06.29');
-    expect(classHomeParams(entry())).toEqual({ classId: 102, startTime: '2026.03.02', endTime: '2026.06.29', className: '国画花鸟研修班 & 写意' });
+    expect(classHomeParams(102, entry())).toEqual({ classId: 102, startTime: '2026.03.02', endTime: '2026.06.29', className: '国画花鸟研修班 & 写意' });
   });
 
   test.each([

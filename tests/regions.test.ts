@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { regionEntries, useRegionList } from '@/pages/mine/regions';
+import { regionEntries } from '@/pages/mine/regions';
 
 type City = { cityId?: unknown; cityName?: unknown };
 const rows = (list: City[]) => regionEntries(list, (entry) => entry.cityId, (entry) => entry.cityName);
@@ -24,16 +24,5 @@ describe('region rows', () => {
       { id: '3205', name: '苏州市' },
       { id: 0, name: '零号城' },
     ]);
-  });
-
-  it('counts as loaded after a failure too, and a retry replaces the list', async () => {
-    let answer: () => Promise<{ id: number; name: string }[]> = () => Promise.reject(new Error('request:fail'));
-    const list = useRegionList(() => answer());
-    expect(list.loaded.value).toBe(false);
-    await list.reload();
-    expect([list.loaded.value, list.entries.value]).toEqual([true, []]);
-    answer = async () => [{ id: 11, name: '北京市' }];
-    await list.reload();
-    expect(list.entries.value).toEqual([{ id: 11, name: '北京市' }]);
   });
 });

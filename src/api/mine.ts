@@ -71,7 +71,7 @@ export function userWriteOff() {
   });
 }
 
-export const AVATAR_UPLOADING = '上传中...';
+const AVATAR_UPLOADING = '上传中...';
 
 /**
  * How an avatar change ended:

@@ -356,8 +356,8 @@ export type ForgetPasswordForm = {
 
 /** The user's AI rights. */
 export interface AiRightRecord {
-  /** "1" = the AI tools are allowed. */
-  aiWriting?: string;
+  /** 1 or "1" = the AI tools are allowed. */
+  aiWriting?: number | string;
 }
 
 export interface ProvinceRecord {
@@ -373,11 +373,6 @@ export interface CityRecord {
 export interface StudyDataRecord {
   totalHour: number | string;
   classCount: number | string;
-}
-
-/** The reply of the avatar upload. */
-export interface AvatarRecord {
-  avatar: string;
 }
 
 // ---- Classes for sale, cart, orders, payment, coins ----

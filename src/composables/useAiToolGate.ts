@@ -5,7 +5,7 @@
  * writer also need the language-model token, fetched here when none is stored.
  */
 import { ref } from 'vue';
-import { onLoad, onShow } from '@dcloudio/uni-app';
+import { onLoad, onShow, onUnload } from '@dcloudio/uni-app';
 import { checkAiRight, fetchAiToken, NO_AI_RIGHT } from '@/utils/aiAccess';
 import { requireLogin } from '@/utils/loginGate';
 import { backOrHome } from '@/utils/navigation';
@@ -27,10 +27,13 @@ export function useAiToolGate(options: AiToolGateOptions = {}) {
   let waitingForLogin = false;
   let checking = false;
   let firstShow = true;
+  let gone = false;
+  let leaving: ReturnType<typeof setTimeout> | undefined;
 
   function leave(message?: string) {
+    if (gone) return;
     if (message) toast(message);
-    setTimeout(backOrHome, message ? LEAVE_AFTER_MS : 0);
+    leaving = setTimeout(backOrHome, message ? LEAVE_AFTER_MS : 0);
   }
 
   async function check() {
@@ -40,6 +43,7 @@ export function useAiToolGate(options: AiToolGateOptions = {}) {
     let ready = right === 'allowed';
     if (ready && options.needsAiToken && !storage.getAiAccessToken()) ready = await fetchAiToken();
     checking = false;
+    if (gone) return;
     if (ready) {
       allowed.value = true;
       options.onAllowed?.();
@@ -62,6 +66,11 @@ export function useAiToolGate(options: AiToolGateOptions = {}) {
     waitingForLogin = false;
     if (storage.isLoggedIn()) void check();
     else leave();
+  });
+
+  onUnload(() => {
+    gone = true;
+    clearTimeout(leaving);
   });
 
   return { allowed };

@@ -8,7 +8,7 @@ import { getScheduleItemDate, getScheduleItemList } from '@/api/study';
 import type { Id, ScheduleDate, ScheduleItem } from '@/api/types';
 import { marksOf, type CalendarMark, type FoldStatus } from '@/components/lesson-calendar/calendarDays';
 import { LatestReply } from '@/utils/latestReply';
-import { listOf } from '@/utils/reply';
+import { keepShown, listOf } from '@/utils/reply';
 
 /** The header's way out when the calendar unfolds, and the hide at its end. */
 export const HEADER_LEAVE_MS = 500;
@@ -16,9 +16,6 @@ export const HEADER_LEAVE_MS = 500;
 export const HEADER_ENTER_MS = 600;
 
 export type HeaderMotion = 'leaving' | 'entering' | '';
-
-/** The request client has shown the failure; the screen keeps what it showed. */
-const keepShown = () => undefined;
 
 /** `classId()` answers the class whose schedule is shown, or undefined for all the learner's classes. */
 export function useLessonCalendar(classId: () => Id | undefined = () => undefined) {

@@ -10,9 +10,10 @@ import { onHide, onShow } from '@dcloudio/uni-app';
 import { getHomeOrganizationEnum, selectOrganization } from '@/api/common';
 import type { OrganizationRecord } from '@/api/types';
 import { LatestReply } from '@/utils/latestReply';
+import { oneAtATime } from '@/utils/oneAtATime';
 import { applyOrganizationDefault } from '@/utils/organization';
 import type { PopupHandle } from '@/utils/popup';
-import { listOf } from '@/utils/reply';
+import { keepShown, listOf } from '@/utils/reply';
 import { storage } from '@/utils/storage';
 
 export interface OrganizationOptions {
@@ -21,9 +22,6 @@ export interface OrganizationOptions {
   /** The screen is a tab: the tab bar hides while the chooser is open. */
   tabBar?: boolean;
 }
-
-/** The request client has shown the failure; the screen keeps what it showed. */
-const keepShown = () => undefined;
 
 export function useOrganization(options: OrganizationOptions = {}) {
   const organizationList = ref<OrganizationRecord[]>([]);
@@ -71,7 +69,7 @@ export function useOrganization(options: OrganizationOptions = {}) {
   }
 
   /** Sends the pending choice; on success the chooser closes and the list is read again. */
-  function confirm(): Promise<void> {
+  const confirm = oneAtATime((): Promise<void> => {
     const choice = pending.value;
     if (!choice) return Promise.resolve();
     return selectOrganization({ organizationId: choice.organizationId }).then(() => {
@@ -79,7 +77,7 @@ export function useOrganization(options: OrganizationOptions = {}) {
       storage.setOrganizationId(Number(choice.organizationId));
       return load();
     }, keepShown);
-  }
+  });
 
   /** The chooser's open state changed (also by its own dismissal). */
   function onChooserChange(show: boolean): void {

@@ -1,5 +1,6 @@
 /** The live-broadcast screen's player states, its page parameter and its time line. */
 import type { BannerRecord } from '@/api/types';
+import { pad2 } from '@/utils/helpers';
 
 /** State codes of the live-stream player the screen acts on. */
 export const LiveState = {
@@ -54,8 +55,6 @@ export function readLiveInfo(info: string | undefined): LiveInfo {
     return {};
   }
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function isNumberText(piece: string | undefined): piece is string {
   return piece !== undefined && piece.trim() !== '' && !Number.isNaN(Number(piece));

@@ -14,7 +14,7 @@ export const NO_AI_RIGHT = '您暂无权限';
 
 /** `aiWriting` 1, as a number or a text, allows the tools. */
 export function hasAiRight(record: AiRightRecord | null | undefined): boolean {
-  const value = record?.aiWriting as unknown;
+  const value = record?.aiWriting;
   return value === 1 || value === '1';
 }
 

@@ -7,12 +7,6 @@ export function recordIn(value: unknown): Loose | undefined {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : undefined;
 }
 
-/** A finite number, or numeric text; 0 otherwise. */
-export function numberIn(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
-}
-
 /** A text, or a number as text; "" otherwise. */
 export function textIn(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -35,9 +35,14 @@ export function formatAmount(value: number | string | null | undefined): string 
   return text.length - point === 2 ? `${text}0` : text;
 }
 
-/** An amount of a reply as a number, 0 where it is missing or unreadable ("", null, "12元"). */
+/** An amount or a count of a reply as a number, 0 where it is missing or unreadable ("", null, "12元"). */
 export function readAmount(value: unknown): number {
   return toNumber(value) ?? 0;
+}
+
+/** A number written with at least two digits: 7 as "07", 125 as "125". */
+export function pad2(value: number): string {
+  return String(value).padStart(2, '0');
 }
 
 /** Rounded to cents, without the drift of binary fractions (1.005 -> 1.01, 0.1 + 0.2 -> 0.3). */
@@ -103,8 +108,11 @@ export function pathToBase64(path: string): Promise<string> {
     });
   }
   // #endif
-  return fetch(path).then(async (response) => {
-    if (!response.ok) throw new Error(`${response.status} ${path}`);
-    return toDataUrl(await response.arrayBuffer(), mediaTypeOf(path));
-  });
+  // Hosts without fetch or btoa (the mini-program) fail here, as a rejection the caller handles.
+  return Promise.resolve()
+    .then(() => fetch(path))
+    .then(async (response) => {
+      if (!response.ok) throw new Error(`${response.status} ${path}`);
+      return toDataUrl(await response.arrayBuffer(), mediaTypeOf(path));
+    });
 }

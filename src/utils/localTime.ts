@@ -1,4 +1,5 @@
 /** Moments the services write as a local date and a time of day, read strictly. */
+import { textIn } from './fields';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^(\d{2}):(\d{2}):(\d{2})$/;
@@ -18,4 +19,9 @@ export function localDateTime(date: string | null | undefined, time: string | nu
   // a day the month does not have rolls over into the next month: refuse it
   if (moment.getFullYear() !== year || moment.getMonth() !== month - 1 || moment.getDate() !== dayOfMonth) return NaN;
   return moment.getTime();
+}
+
+/** A service date as the screens write it: "2026-03-02" as "2026.03.02"; "" for none. */
+export function dottedDate(date: unknown): string {
+  return textIn(date).replace(/-/g, '.');
 }

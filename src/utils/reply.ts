@@ -3,6 +3,7 @@
  * a list with null entries, a body that is no envelope at all. Screens read replies only through
  * these, so a missing part gives "nothing" instead of an error inside the reply handler.
  */
+import { recordIn } from './fields';
 import type { ServiceReply } from './httpClient';
 
 /** Any reply whose body may carry `data` (the main and the language-model envelope alike). */
@@ -21,10 +22,6 @@ function body<D>(reply: Reply<D>) {
   return value && typeof value === 'object' ? value : undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-}
-
 export function toNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && value.trim() !== '') {
@@ -37,7 +34,7 @@ export function toNumber(value: unknown): number | undefined {
 /** `data` when it is a record. */
 export function recordOf<D extends object>(reply: Reply<D>): D | undefined {
   const data = body(reply)?.data;
-  return isRecord(data) ? (data as D) : undefined;
+  return recordIn(data) as D | undefined;
 }
 
 /** `data` when it is a list, without its null entries; else an empty list. */
@@ -65,3 +62,6 @@ export function textOf(reply: Reply<string>): string | undefined {
   const data = body(reply)?.data;
   return typeof data === 'string' && data !== '' ? data : undefined;
 }
+
+/** The failure handler of a request whose client has told the user what failed: the screen keeps what it shows. */
+export const keepShown = (): void => undefined;

@@ -4,6 +4,8 @@
  * cannot send what the screen does not read. Values are percent-encoded on the way (pageParams)
  * and each arrives as the text the opener sent.
  */
+import { textIn } from './fields';
+import { dottedDate } from './localTime';
 import { readPageParams, pageUrl, type PageParamValue } from './pageParams';
 
 type Text = string | number;
@@ -50,6 +52,14 @@ export interface ClassHomeParams {
   startTime?: string;
   endTime?: string;
   className?: string;
+}
+
+/** The schedule screen's parameters of a class, its dates written "2026.03.02". */
+export function classHomeParams<C extends Text>(
+  classId: C,
+  record: { startTime?: unknown; endTime?: unknown; className?: unknown },
+): Required<ClassHomeParams> & { classId: C } {
+  return { classId, startTime: dottedDate(record.startTime), endTime: dottedDate(record.endTime), className: textIn(record.className) };
 }
 
 /** Order confirmation: exactly one source key. */

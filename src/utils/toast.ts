@@ -20,7 +20,7 @@ interface GuardHost {
  * another call starts or ends. The guard holds the indicator back while a toast is up and shows
  * it afterwards if it is still wanted then. Each hook answers whether the host call may go on.
  */
-export function createToastGuard(host: GuardHost) {
+function createToastGuard(host: GuardHost) {
   let toastUntil = 0;
   /** The title of the indicator wanted now, or undefined when none is. */
   let wantedLoading: string | undefined;

@@ -1,5 +1,6 @@
 /** Days of the lesson calendar: the week row, the marks of lesson dates, and date texts. */
 import type { ScheduleDate } from '@/api/types';
+import { pad2 } from '@/utils/helpers';
 
 export const CALENDAR_COLOR = '#3C80F0';
 
@@ -25,14 +26,13 @@ export interface WeekDay {
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
-const pad = (value: number) => String(value).padStart(2, '0');
 
 export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** A day written year-month-day with "-", "/" or "." (leading zeros optional), at local midnight. */
-export function parseDay(text: string | null | undefined): Date | undefined {
+function parseDay(text: string | null | undefined): Date | undefined {
   const match = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})$/.exec(String(text ?? '').trim());
   if (!match) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];

@@ -7,7 +7,7 @@ import { reactive } from 'vue';
 import { orderDetail } from '@/api/account';
 import { createOrder, thirdPayment } from '@/api/common';
 import type { Amount, CreateOrderRequest, Id, OrderCourseType, PaymentParams } from '@/api/types';
-import { recordIn } from '@/utils/fields';
+import { idIn, recordIn } from '@/utils/fields';
 import { formatAmount, roundCents } from '@/utils/helpers';
 import { recordOf, toNumber } from '@/utils/reply';
 import { toast } from '@/utils/toast';
@@ -48,12 +48,8 @@ export type CreationVerdict =
   | { kind: 'failed'; message: string };
 
 export const CREATION_FAILED = '订单创建失败，请稍后重试';
-export const PAY_FAILED = '支付失败';
-export const NOT_PAID = '取消支付';
-
-function idOf(value: unknown): Id | undefined {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '') ? value : undefined;
-}
+const PAY_FAILED = '支付失败';
+const NOT_PAID = '取消支付';
 
 function fullItems(data: unknown): FullItem[] {
   return (Array.isArray(data) ? data : []).flatMap((entry: unknown) => {
@@ -79,18 +75,18 @@ export function creationVerdict(body: unknown, orderType: PayOrder['orderType'])
   const orders = Array.isArray(envelope?.data) ? envelope.data.map(recordIn) : [];
   const amounts = orders.map((order) => toNumber(order?.realPayPrice));
   const first = orders[0];
-  const orderNo = idOf(first?.orderNo);
+  const orderNo = idIn(first?.orderNo);
   if (orders.length === 0 || amounts.some((amount) => amount === undefined || amount < 0) || orderNo === undefined) {
     return { kind: 'failed', message: CREATION_FAILED };
   }
-  const orderId = orderType === '2' ? idOf(first?.orderId) : undefined;
+  const orderId = orderType === '2' ? idIn(first?.orderId) : undefined;
   const sum = roundCents((amounts as number[]).reduce((total, amount) => total + amount, 0));
   if (sum === 0) return { kind: 'paid', orderNo: String(orderNo), orderId };
   return { kind: 'pay', payMoney: formatAmount(sum), orderNo: String(orderNo), orderId };
 }
 
 /** The organisation a report carries: that of the payment answer, unless empty or 0. */
-export function reportedOrganization(info: Partial<PaymentParams> | undefined): Id | '' {
+function reportedOrganization(info: Partial<PaymentParams> | undefined): Id | '' {
   const id = info?.organizationId;
   return id === undefined || id === null || String(id) === '' || String(id) === '0' ? '' : id;
 }
@@ -259,7 +255,7 @@ export function createPayFlow(host: PayFlowHost) {
   return { state, showCreatePopup, showPopup, pay, childOnShow };
 }
 
-export type PayFlow = ReturnType<typeof createPayFlow>;
+type PayFlow = ReturnType<typeof createPayFlow>;
 
 /** What a screen calls on its `modal-pay` through the component's ref. */
 export type PayDialogHandle = Pick<PayFlow, 'showCreatePopup' | 'showPopup' | 'childOnShow'>;

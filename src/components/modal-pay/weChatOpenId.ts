@@ -4,7 +4,7 @@ import { textOf } from '@/utils/reply';
 import { toast } from '@/utils/toast';
 import { weChatLoginCode } from './platformPay';
 
-export const OPEN_ID_FAILED = '获取用户openId信息失败';
+const OPEN_ID_FAILED = '获取用户openId信息失败';
 
 /**
  * The open id the service gives for a one-time WeChat log-in code; undefined when there is none

@@ -32,7 +32,7 @@ export function emptyRegistrant(): RegistrantDraft {
 }
 
 /** 0 and 1 (or their texts) are a gender; "", null and absent are none. */
-export function hasGender(gender: RegistrantDraft['gender']): boolean {
+function hasGender(gender: RegistrantDraft['gender']): boolean {
   return gender !== undefined && gender !== null && gender !== '';
 }
 

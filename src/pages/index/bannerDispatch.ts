@@ -4,7 +4,7 @@ import { requireLogin } from '@/utils/loginGate';
 import { openUrl, routeUrl, type RouteUrl } from '@/utils/routes';
 
 /** Link type of a live broadcast. */
-export const URL_TYPE_LIVE = 2;
+const URL_TYPE_LIVE = 2;
 
 export interface BannerTarget {
   url: RouteUrl;

@@ -11,7 +11,7 @@ export interface PanelMenu {
   content: string;
 }
 
-export const VERSION_TEXT = 'V 1.1.0';
+const VERSION_TEXT = 'V 1.1.0';
 export const CART_PAGE: PageRoute = 'pages_mine_sub/Shopping_cart/Shopping_cart';
 export const MY_CLASS_PAGE: PageRoute = 'pages_school_sub/my-class/my-class';
 

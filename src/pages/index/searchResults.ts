@@ -1,6 +1,7 @@
 /** What the course search and the all-class search show of their answers. */
 import type { ClassRecord, HomeListRecord } from '@/api/types';
 import { isFreePrice } from '@/utils/helpers';
+import { dottedDate } from '@/utils/localTime';
 import { dealNum, hasDiscount } from '@/utils/prices';
 
 /** The course search's tabs, in the home tab's order: featured classes, public-welfare classes, online courses. */
@@ -21,8 +22,7 @@ export function courseSearchTabs(lists: HomeListRecord): CourseSearchTabs {
 
 /** "2026-03-02" to "2026-06-29" reads "2026.03.02  -  2026.06.29". */
 export function classPeriod(entry: Pick<ClassRecord, 'startTime' | 'endTime'>): string {
-  const day = (text: string | undefined) => (text ?? '').replace(/-/g, '.');
-  return `${day(entry.startTime)}  -  ${day(entry.endTime)}`;
+  return `${dottedDate(entry.startTime)}  -  ${dottedDate(entry.endTime)}`;
 }
 
 export interface ClassPrices {

@@ -12,9 +12,9 @@ import { forgetPasswordRequest, pwdLogin, register, smsLogin, wxLogin } from '@/
 import type { UserRecord } from '@/api/types';
 
 /** The partner platform whose users may sign on with their partner phone. */
-export const PARTNER_PLATFORM = 'vxrd';
+const PARTNER_PLATFORM = 'vxrd';
 export const TICK_AGREEMENT = '请勾选下方的协议';
-export const PASSWORD_RULE = '请输入至少8位数字与英文组合密码';
+const PASSWORD_RULE = '请输入至少8位数字与英文组合密码';
 
 const hasElevenChars = (phone: string | undefined) => (phone ?? '').length === 11;
 
@@ -40,13 +40,13 @@ export function loginLooksReady(params: LoginParams, way: LoginWay): boolean {
 }
 
 /** What a log-in sends in each mode: the field as it stands, empty included. */
-export function loginRequest(params: LoginParams, way: LoginWay) {
+function loginRequest(params: LoginParams, way: LoginWay) {
   const phone = params.phone ?? '';
   return way === 0 ? { phone, password: params.password ?? '' } : { phone, smsCode: params.smsCode ?? '' };
 }
 
 /** The one-click log-in's partner mark. */
-export function oneClickResource(): 0 | 1 {
+function oneClickResource(): 0 | 1 {
   return globalData.platfrom === PARTNER_PLATFORM ? 1 : 0;
 }
 
@@ -106,15 +106,15 @@ export function passwordChangeCheck(form: PasswordChangeForm): string | undefine
   return undefined;
 }
 
-export const LOGIN_UNANSWERED = '登录失败，请稍后重试';
-export const REGISTERED_LOG_IN = '注册成功，请登录';
+const LOGIN_UNANSWERED = '登录失败，请稍后重试';
+const REGISTERED_LOG_IN = '注册成功，请登录';
 
 /**
  * After a log-in or registration: the session is stored, then `fromPage` "1" returns to the
  * screen that asked for it and anything else lands on the home tab. A reply without the user
  * record or its token stores nothing and answers false.
  */
-export function finishLogin(user: UserRecord | undefined, fromPage?: string): boolean {
+function finishLogin(user: UserRecord | undefined, fromPage?: string): boolean {
   if (!user?.token) return false;
   storage.saveLogin(user);
   if (fromPage === '1') uni.navigateBack({ delta: 1 });

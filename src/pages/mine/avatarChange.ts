@@ -8,7 +8,7 @@ import { PermissionUtil } from '@/utils/PermissionUtil';
 import { storage } from '@/utils/storage';
 import { toast } from '@/utils/toast';
 
-export const AVATAR_PERMISSIONS = {
+const AVATAR_PERMISSIONS = {
   title: '权限申请',
   content: '需要摄像头和相册权限以实现拍照选图功能',
   androidPerms: [

@@ -1,5 +1,4 @@
-/** The province and city lists: the entries a reply gives, and the load with its retry. */
-import { ref } from 'vue';
+/** The province and city lists: the entries a reply gives. */
 import type { RegionEntry } from '@/components/region-list/region-list.vue';
 import { isId } from '@/utils/fields';
 
@@ -15,20 +14,4 @@ export function regionEntries<T extends object>(list: T[], idOf: (entry: T) => u
     rows.push({ id, name });
   }
   return rows;
-}
-
-/** A list loaded once at open; `loaded` turns true after the first answer, whatever it was. */
-export function useRegionList(load: () => Promise<RegionEntry[]>) {
-  const entries = ref<RegionEntry[]>([]);
-  const loaded = ref(false);
-  async function reload(): Promise<void> {
-    try {
-      entries.value = await load();
-    } catch {
-      // the request client has reported it; the list keeps what it had
-    } finally {
-      loaded.value = true;
-    }
-  }
-  return { entries, loaded, reload };
 }

@@ -10,11 +10,11 @@ import { oneAtATime } from '@/utils/oneAtATime';
 import { toast } from '@/utils/toast';
 import { recoveryCodeCheck } from './accountForms';
 
-export const CODE_BUTTON_TEXT = '获取验证码';
-export const RESEND_TEXT = '再次发送';
+const CODE_BUTTON_TEXT = '获取验证码';
+const RESEND_TEXT = '再次发送';
 const COUNT_FROM = 60;
 
-export function isSmsPhone(phone: string | undefined): boolean {
+function isSmsPhone(phone: string | undefined): boolean {
   return /^[0-9]{11}$/.test(phone ?? '');
 }
 

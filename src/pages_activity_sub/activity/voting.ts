@@ -6,7 +6,8 @@
 import { doVote, getServiceTime, voteVerify } from '@/api/common';
 import type { VoteActivity, VoteLimits, VoteType, VoteVerifyResult, VoteWork, WorkDetail } from '@/api/types';
 import { decipherJson, decipherText, encryptionMethodParams } from '@/utils/envelope';
-import { idIn, numberIn, recordIn, textIn } from '@/utils/fields';
+import { idIn, recordIn, textIn } from '@/utils/fields';
+import { readAmount } from '@/utils/helpers';
 import { requireLogin } from '@/utils/loginGate';
 import { storage } from '@/utils/storage';
 import { toast } from '@/utils/toast';
@@ -19,7 +20,7 @@ export const VIDEO = 2;
 // ---- Records out of deciphered payloads (any field may be missing or of the wrong kind) ----
 
 function limitsIn(raw: Record<string, unknown>): VoteLimits {
-  return { votesNumTotal: numberIn(raw.votesNumTotal), votesNumDay: numberIn(raw.votesNumDay), votesNumWork: numberIn(raw.votesNumWork) };
+  return { votesNumTotal: readAmount(raw.votesNumTotal), votesNumDay: readAmount(raw.votesNumDay), votesNumWork: readAmount(raw.votesNumWork) };
 }
 
 /** A work, or undefined for an entry without a `workId`. */
@@ -32,10 +33,10 @@ function voteWorkFrom(value: unknown): VoteWork | undefined {
     workUrl: textIn(raw.workUrl),
     workName: textIn(raw.workName),
     authorName: textIn(raw.authorName),
-    voteCounts: numberIn(raw.voteCounts),
-    counts: numberIn(raw.counts),
-    dayCounts: numberIn(raw.dayCounts),
-    userCounts: numberIn(raw.userCounts),
+    voteCounts: readAmount(raw.voteCounts),
+    counts: readAmount(raw.counts),
+    dayCounts: readAmount(raw.dayCounts),
+    userCounts: readAmount(raw.userCounts),
   };
 }
 
@@ -52,7 +53,7 @@ function voteTypesFrom(value: unknown): VoteType[] {
     const raw = recordIn(entry);
     if (!raw) return [];
     const works = Array.isArray(raw.voteWorks) ? raw.voteWorks.map(voteWorkFrom).filter((work): work is VoteWork => Boolean(work)) : [];
-    return [{ activeVoteName: textIn(raw.activeVoteName), activeVoteType: numberIn(raw.activeVoteType), voteWorks: works }];
+    return [{ activeVoteName: textIn(raw.activeVoteName), activeVoteType: readAmount(raw.activeVoteType), voteWorks: works }];
   });
 }
 
@@ -76,7 +77,7 @@ export function voteActivityFrom(value: unknown): VoteActivity | undefined {
 function verifyResultFrom(value: unknown): VoteVerifyResult | undefined {
   const raw = recordIn(value);
   if (!raw) return undefined;
-  return { votesNumTotal: numberIn(raw.votesNumTotal), counts: numberIn(raw.counts), votesNumDay: numberIn(raw.votesNumDay), dayCounts: numberIn(raw.dayCounts) };
+  return { votesNumTotal: readAmount(raw.votesNumTotal), counts: readAmount(raw.counts), votesNumDay: readAmount(raw.votesNumDay), dayCounts: readAmount(raw.dayCounts) };
 }
 
 // ---- The vote-state rule and the rules block ----
@@ -123,10 +124,10 @@ type VoteRuleField = keyof VoteRules;
 export function rulesFromParams(params: Partial<Record<VoteRuleField, string>>): VoteRules {
   const given = (field: VoteRuleField) => params[field] ?? '';
   return {
-    votesNumTotal: numberIn(given('votesNumTotal')),
-    votesNumDay: numberIn(given('votesNumDay')),
-    votesNumWork: numberIn(given('votesNumWork')),
-    activeVoteType: numberIn(given('activeVoteType')),
+    votesNumTotal: readAmount(given('votesNumTotal')),
+    votesNumDay: readAmount(given('votesNumDay')),
+    votesNumWork: readAmount(given('votesNumWork')),
+    activeVoteType: readAmount(given('activeVoteType')),
     startTime: given('startTime'),
     endTime: given('endTime'),
   };

@@ -180,8 +180,8 @@ export function oversold(groups: CartGroup[], fullClassIds: Id[]): CartItem[] {
   return items(groups).filter((item) => fullClassIds.some((id) => same(id, item.classId)));
 }
 
-export const REGISTRATION_ENDED = '订单中存在报名已结束的班级！';
-export const OFF_SALE = '订单中存在已下架的班级！';
+const REGISTRATION_ENDED = '订单中存在报名已结束的班级！';
+const OFF_SALE = '订单中存在已下架的班级！';
 
 /** Why the service's fresh view of the ticked entries refuses the checkout; undefined when it may go on. */
 export function productRefusal(rows: Partial<CartProduct>[]): string | undefined {
@@ -191,8 +191,8 @@ export function productRefusal(rows: Partial<CartProduct>[]): string | undefined
   return undefined;
 }
 
-export const NOTHING_TO_SHARE = '请选要分享的课程！';
-export const SHARE_ONE_ORGANISATION = '请选择相同学院下课程进行分享！';
+const NOTHING_TO_SHARE = '请选要分享的课程！';
+const SHARE_ONE_ORGANISATION = '请选择相同学院下课程进行分享！';
 
 /** Whether the ticked entries may be shared; otherwise why not. */
 export function shareRefusal(groups: CartGroup[]): string | undefined {

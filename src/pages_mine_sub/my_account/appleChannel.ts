@@ -4,15 +4,6 @@
  */
 import type { PurchaseChannel, StoreTransaction } from './coinPurchase';
 
-/** Whether this build can list the device's payment channels. */
-export function listsPaymentChannels(): boolean {
-  let app = false;
-  // #ifdef APP-PLUS
-  app = true;
-  // #endif
-  return app;
-}
-
 /** The App Store can only be paid through in the app build on iOS. */
 export function isIOSApp(): boolean {
   let ios = false;

@@ -33,7 +33,7 @@ export type PurchaseOutcome =
   | { kind: 'cancelled' }
   | { kind: 'productsFailed'; error: unknown };
 
-export function proofOf(transaction: StoreTransaction): PurchaseProof {
+function proofOf(transaction: StoreTransaction): PurchaseProof {
   return {
     receipt: transaction.transactionReceipt ?? '',
     transactionId: transaction.transactionIdentifier ?? '',

@@ -4,9 +4,9 @@
  * later payment leads. The order list, the order detail and the refund screens share these.
  */
 import type { CourseOrderItem, Id, OrderRecord } from '@/api/types';
-import { formatAmount, readAmount, roundCents } from '@/utils/helpers';
+import { formatAmount, pad2, readAmount, roundCents } from '@/utils/helpers';
 import { entries, toNumber } from '@/utils/reply';
-import type { RouteParams } from '@/utils/routes';
+import { classHomeParams, type RouteParams } from '@/utils/routes';
 
 /** Order and refund codes are compared by value: 3 and "3" are alike. */
 export function isCode(value: unknown, code: number): boolean {
@@ -16,7 +16,7 @@ export function isCode(value: unknown, code: number): boolean {
 /** What the label and colour rules read of an order or a sub-order. */
 type Stated = Pick<CourseOrderItem, 'orderStatus' | 'isRefund'>;
 
-export const CLOSED_LABEL = '交易关闭';
+const CLOSED_LABEL = '交易关闭';
 
 const STATUS_LABELS: Record<string, string> = { 1: '待付款', 3: '交易成功', 4: CLOSED_LABEL };
 
@@ -120,15 +120,11 @@ export function paymentDeadline(order: Pick<OrderRecord, 'createTime' | 'timeout
   return created === undefined ? undefined : created + timeout;
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** Minutes and seconds left ("09:30"); an hour or more also shows the hours ("1:05:00"). */
 export function countdownText(seconds: number): string {
   const left = Math.max(0, Math.floor(seconds));
   const hours = Math.floor(left / 3600);
-  const rest = `${pad(Math.floor((left % 3600) / 60))}:${pad(left % 60)}`;
+  const rest = `${pad2(Math.floor((left % 3600) / 60))}:${pad2(left % 60)}`;
   return hours > 0 ? `${hours}:${rest}` : rest;
 }
 
@@ -230,14 +226,10 @@ export function successTarget(order: OrderRecord, organizationId: Id | ''): Succ
   if (isCode(order.orderType, 1) || isCode(order.orderType, 3)) {
     return { screen: 'pages_school_sub/order/order-sucess', params: { organizationId } };
   }
-  const dotted = (day: string | undefined) => (day ?? '').replace(/-/g, '.');
   return {
     screen: 'pages_school_sub/order/order-sucess',
     params: {
-      classId: order.courseId ?? '',
-      startTime: dotted(order.startTime),
-      endTime: dotted(order.endTime),
-      className: order.courseName ?? '',
+      ...classHomeParams(order.courseId ?? '', { startTime: order.startTime, endTime: order.endTime, className: order.courseName }),
       organizationId,
     },
   };

@@ -3,7 +3,6 @@
  * the seats left, what "立即报名" does in each state, and what the add-to-cart answer means.
  */
 import type { ClassRecord } from '@/api/types';
-import type { ClassHomeParams } from '@/utils/routes';
 import { localDateTime } from '@/utils/localTime';
 
 export const EnrolmentState = {
@@ -104,16 +103,6 @@ export function seatNotice(state: EnrolmentStateValue, remain: number | undefine
 export function badgeText(count: number): string {
   if (count <= 0) return '';
   return count > 99 ? '99+' : String(count);
-}
-
-/** The schedule screen's parameters: dates with "." for "-". */
-export function classHomeParams(record: Partial<ClassRecord>, classId: string): ClassHomeParams {
-  return {
-    classId,
-    startTime: String(record.startTime ?? '').replace(/-/g, '.'),
-    endTime: String(record.endTime ?? '').replace(/-/g, '.'),
-    className: String(record.className ?? ''),
-  };
 }
 
 /** What "立即报名" does before any place is counted. */

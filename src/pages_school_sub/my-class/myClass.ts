@@ -2,7 +2,7 @@
 import type { ClassUserUpdate, Id, MyClassRecord } from '@/api/types';
 import type { RegistrantDraft } from '@/components/registrant-form/registrantForm';
 import { textIn } from '@/utils/fields';
-import type { ClassHomeParams } from '@/utils/routes';
+import { dottedDate } from '@/utils/localTime';
 
 export interface ClassStateLook {
   label: '进行中' | '未开始' | '已结束';
@@ -25,22 +25,8 @@ export function isEnded(classState: MyClassRecord['classState'] | null | undefin
   return String(classState ?? '') === '2';
 }
 
-/** "2026-03-02" as "2026.03.02". */
-export function dottedDate(date: string | null | undefined): string {
-  return (date ?? '').replace(/-/g, '.');
-}
-
 export function periodText(entry: Partial<MyClassRecord>): string {
   return `${dottedDate(entry.startTime)}-${dottedDate(entry.endTime)}`;
-}
-
-export function classHomeParams(entry: Partial<MyClassRecord>): ClassHomeParams {
-  return {
-    classId: entry.classId ?? '',
-    startTime: dottedDate(entry.startTime),
-    endTime: dottedDate(entry.endTime),
-    className: entry.className ?? '',
-  };
 }
 
 /** Whether the class lets the user correct the registrant data it holds. */

@@ -17,7 +17,7 @@ import { registrantReady, type RegistrantDraft } from '@/components/registrant-f
 import { isId, textIn } from '@/utils/fields';
 import { readAmount, roundCents } from '@/utils/helpers';
 import { reducedPrice } from '@/utils/prices';
-import type { ReadParams } from '@/utils/routes';
+import { classHomeParams, type ReadParams } from '@/utils/routes';
 
 export const MALFORMED_LIST = '订单信息有误，请返回重新选择';
 
@@ -227,8 +227,6 @@ export function fullMessage(kind: SourceKind): string | undefined {
   return undefined;
 }
 
-const dotted = (date: unknown) => textIn(date).replace(/-/g, '.');
-
 export type SuccessTarget =
   | { path: 'pages_school_sub/order/order-sucess-tavrel'; params: { organizationId: string } }
   | {
@@ -245,13 +243,7 @@ export function successTarget(kind: SourceKind, organizationId: Id | '', record?
   if (kind === 'class' && record) {
     return {
       path: 'pages_school_sub/order/order-sucess',
-      params: {
-        classId: textIn(record.classId),
-        startTime: dotted(record.startTime),
-        endTime: dotted(record.endTime),
-        className: textIn(record.className),
-        organizationId: organization,
-      },
+      params: { ...classHomeParams(textIn(record.classId), record), organizationId: organization },
     };
   }
   return { path: 'pages_school_sub/order/order-sucess', params: { organizationId: organization } };

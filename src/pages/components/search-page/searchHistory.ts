@@ -5,7 +5,7 @@
  */
 import { SearchType } from '@/utils/enums';
 
-export const HISTORY_LIMIT = 10;
+const HISTORY_LIMIT = 10;
 
 const SHARED_KEY = 'search_list';
 const VOTE_WORK_KEY = 'activity';
@@ -34,7 +34,7 @@ export function readHistory(key: string): string[] {
 }
 
 /** The history after a search for `word`: the word first, an earlier entry of it gone, the oldest beyond the limit dropped. */
-export function withWord(history: readonly string[], word: string): string[] {
+function withWord(history: readonly string[], word: string): string[] {
   return [word, ...history.filter((entry) => entry !== word)].slice(0, HISTORY_LIMIT);
 }
 
