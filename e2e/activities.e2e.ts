@@ -18,6 +18,7 @@ const HUB = 'pages_activity_sub/activity/activity';
 const VOTE = 'pages_activity_sub/activity/vote';
 const RESULTS = 'pages_activity_sub/activity/activity-search';
 const WORK = 'pages_activity_sub/activity/work-detail';
+const SEARCH = 'pages/components/search-page/search-page';
 const LOGIN = 'pages/mine/login';
 
 /** The rules of the running vote activity 7101, as its vote screen hands them on. */
@@ -220,7 +221,7 @@ describe('voting on works', () => {
     await expect(cards()).toHaveCount(4);
     await app.screen().locator('.type-tabs__tab', { hasText: '舞蹈视频' }).tap();
     await app.screen().locator('.vote__search').tap();
-    await expect.poll(() => app.route()).toBe('pages/components/search-page/search-page');
+    await expect.poll(() => app.route()).toBe(SEARCH);
     await expect.poll(async () => Object.entries(await params())).toEqual(
       Object.entries({ searchType: '4', activeId: '7101', votesNumTotal: '10', votesNumDay: '2', votesNumWork: '1', activeVoteType: '2', startTime: RULES_7101.startTime, endTime: RULES_7101.endTime }),
     );
@@ -254,6 +255,22 @@ describe('vote search results', () => {
     expect(search.fields).toEqual({ workName: word, activeId: '7101' });
   });
 
+  test('a hostile word typed on the search screen reaches the results and the service whole', async () => {
+    const word = '墨竹&id=7103#%=+';
+    await login();
+    await app.open(VOTE, { activeId: 7101 });
+    await expect(cards()).toHaveCount(4);
+    await app.screen().locator('.vote__search').tap();
+    await expect.poll(() => app.route()).toBe(SEARCH);
+    await field(app, '请输入搜索内容').fill(word);
+    await tapText(app, '搜索');
+    await expect.poll(() => app.route()).toBe(RESULTS);
+    await expect(app.screen().locator('.no-data__title')).toHaveText('暂无相关内容 更换搜索词试试');
+    expect(await app.screen().locator('.results__input input').inputValue()).toBe(word);
+    const [search] = await envelopes('/activity/voteSearch');
+    expect(search.fields).toEqual({ workName: word, activeId: '7101' });
+  });
+
   test('keeps only the types that found works; a card opens its work with the tab type, a vote searches again', async () => {
     await login();
     await app.open(RESULTS, { workName: '阿姨', ...RESULT_PARAMS });
@@ -278,11 +295,11 @@ describe('vote search results', () => {
     await app.open(VOTE, { activeId: 7101 });
     await expect(cards()).toHaveCount(4);
     await app.screen().locator('.vote__search').tap();
-    await expect.poll(() => app.route()).toBe('pages/components/search-page/search-page');
+    await expect.poll(() => app.route()).toBe(SEARCH);
     await navigateTo(app, buildPageUrl(`/${RESULTS}`, { workName: '秋', ...RESULT_PARAMS }, 2));
     await expect(card('秋山图')).toHaveCount(1);
     await app.screen().locator('.results__clear').tap();
-    await expect.poll(() => app.route()).toBe('pages/components/search-page/search-page');
+    await expect.poll(() => app.route()).toBe(SEARCH);
   });
 
   test('shows one tab when the other type found nothing, and no packaged picture', async () => {

@@ -50,6 +50,24 @@ describe('AI tab', () => {
     expect(app.query().get('searchType')).toBe('1');
   });
 
+  test('a tool tapped twice while its right is checked is opened once', async () => {
+    await app.loginAs('13800000001', 'Tesmir2026');
+    // the right check takes a while, as on a slow network
+    await app.context.route((url) => url.pathname.endsWith('/user/getAiRightByUser'), async (route) => {
+      await stepFor(800);
+      await route.fallback();
+    });
+    await openTab();
+    await tools().nth(0).tap();
+    await tools().nth(0).tap();
+    await expect.poll(() => app.route(), WAIT).not.toBe(TAB);
+    await stepFor(1000);
+    // one check on the tab, one by the tool's own screen as it opens
+    expect(await app.requests('/user/getAiRightByUser')).toHaveLength(2);
+    await app.page.goBack();
+    await expect.poll(() => app.route(), WAIT).toBe(TAB);
+  });
+
   test('a user without the AI right is told so and stays on the tab, at every tap', async () => {
     await app.loginAs('13800000003', 'Zhaoshu2026');
     await openTab();

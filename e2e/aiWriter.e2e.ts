@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { field, WAIT } from './forms';
+import { field, stepFor, WAIT } from './forms';
 
 const app = useApp();
 
@@ -100,6 +100,25 @@ describe('autobiography writer', () => {
     await expect(app.toast()).toHaveText('大模型服务繁忙，请稍后再试');
     await expect(bubbles()).toHaveCount(8);
     expect(await question().inputValue()).toBe('请模拟失败');
+  });
+
+  test('a question tapped twice while its session is found and its answer comes is asked once', async () => {
+    await asWriter();
+    // the session lookup and the answer take a while, as on a slow network
+    for (const path of ['/chat/session_list', '/chat/generate']) {
+      await app.context.route((url) => url.pathname.endsWith(path), async (route) => {
+        await stepFor(800);
+        await route.fallback();
+      });
+    }
+    await openSection('童年时光', '我的出生地');
+    await question().fill('后来我们搬到了城里。');
+    await app.screen().locator('.section-chat__send').tap();
+    await app.screen().locator('.section-chat__send').tap();
+    await expect(bubbles()).toHaveCount(7);
+    await stepFor(1000);
+    expect(await app.requests('/chat/generate')).toHaveLength(1);
+    await expect(bubbles()).toHaveCount(7);
   });
 
   test('rewriting: cancel and the close icon keep the conversation, confirm starts a new session', async () => {
