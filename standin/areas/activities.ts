@@ -147,11 +147,11 @@ export default defineArea({
     }),
     main.post('/questionUserAnswer/startKnowledgeAnswerQuestion', (ctx) => {
       envelopeLearner(ctx);
-      return sealed({ questionBankUserPaperId: 7001, questionList: QUESTIONS.map(({ answer: _answer, ...question }) => question) });
+      return sealed({ questionBankUserPaperId: 7001, questionVoList: QUESTIONS.map(({ answer: _answer, ...question }) => question) });
     }),
     main.post('/questionUserAnswer/startPracticeAnswerQuestion', (ctx) => {
       envelopeLearner(ctx);
-      return sealed({ questionBankUserPaperId: 7002, questionList: QUESTIONS });
+      return sealed({ questionBankUserPaperId: 7002, questionVoList: QUESTIONS });
     }),
     main.post('/questionUserAnswer/saveQuestionUserAnswer', (ctx) => {
       envelopeLearner(ctx);
