@@ -6,7 +6,8 @@
 import { getCourseGroupList } from '@/api/study';
 import type { ScheduleItem } from '@/api/types';
 import { openCourse } from '@/utils/detailScreens';
-import { listOf } from '@/utils/reply';
+import { oneAtATime } from '@/utils/oneAtATime';
+import { keepShown, listOf } from '@/utils/reply';
 import { navigateTo } from '@/utils/routes';
 
 export interface LessonLook {
@@ -22,27 +23,21 @@ export function lessonLook(developType: ScheduleItem['developType'] | null | und
   return { recorded: kind === '1', offline: kind === '2', badge: kind === '2' ? '线下课' : '录播课' };
 }
 
-let opening = false;
-
 /**
  * Asks for the lesson's courses: exactly one opens its details, none or several open the course
  * group list. A failed request opens nothing; taps while the answer is on its way are ignored,
  * so a second tap never opens a second screen.
  */
-export function openLessonGroup(lesson: Partial<Pick<ScheduleItem, 'scheduleId' | 'itemCourseName'>>): Promise<void> {
-  if (opening) return Promise.resolve();
-  opening = true;
+export const openLessonGroup = oneAtATime((lesson: Partial<Pick<ScheduleItem, 'scheduleId' | 'itemCourseName'>>) => {
   const scheduleId = lesson.scheduleId ?? '';
   const itemCourseName = lesson.itemCourseName ?? '';
-  return getCourseGroupList({ scheduleId, itemCourseName })
-    .then(
-      (reply) => {
-        const courses = listOf(reply);
-        if (courses.length === 1) openCourse(courses[0]);
-        else navigateTo('pages_school_sub/all-course/course-group-list', { scheduleId, itemCourseName });
-      },
-      // the request client has shown the failure
-      () => undefined,
-    )
-    .finally(() => (opening = false));
-}
+  return getCourseGroupList({ scheduleId, itemCourseName }).then(
+    (reply) => {
+      const courses = listOf(reply);
+      if (courses.length === 1) openCourse(courses[0]);
+      else navigateTo('pages_school_sub/all-course/course-group-list', { scheduleId, itemCourseName });
+    },
+    // the request client has shown the failure
+    keepShown,
+  );
+});
