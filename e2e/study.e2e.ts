@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { useApp } from './support';
 import { loadParams } from './homeSupport';
-import { field, stepFor, WAIT } from './forms';
+import { field, scrollToEnd, stepFor, WAIT } from './forms';
 
 const app = useApp();
 
@@ -346,12 +346,12 @@ describe('single-course list', () => {
     const footer = app.screen().locator('.uni-load-more__text');
     const pages = Math.ceil(total / 10);
     for (let page = 2; page <= pages; page++) {
-      await app.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await scrollToEnd(app);
       await expect(cells).toHaveCount(Math.min(page * 10, total));
     }
     await expect(footer).toHaveText('没有更多数据了');
     await app.page.evaluate(() => window.scrollTo(0, 0));
-    await app.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await scrollToEnd(app);
     await stepFor(1500);
     const asked = (await app.requests('/course/getSingleCourseList')).slice(before).map((request) => [request.fields.currentPage, request.fields.pageSize]);
     expect(asked).toEqual(Array.from({ length: pages }, (_, i) => [String(i + 1), '10']));
