@@ -2,15 +2,12 @@
  * The App Store's payment channel of the app build, with manual finishing. Other builds (H5, the
  * mini-program) have no such channel: there the recharge screen shows no way to buy.
  */
+import { isAppBuild } from '@/utils/platform';
 import type { PurchaseChannel, StoreTransaction } from './coinPurchase';
 
 /** The App Store can only be paid through in the app build on iOS. */
 export function isIOSApp(): boolean {
-  let ios = false;
-  // #ifdef APP-PLUS
-  ios = uni.getSystemInfoSync().platform === 'ios';
-  // #endif
-  return ios;
+  return isAppBuild() && uni.getSystemInfoSync().platform === 'ios';
 }
 
 /** The operations of the platform's "appleiap" channel this app uses. */
