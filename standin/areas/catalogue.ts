@@ -253,9 +253,16 @@ export function allClasses(): StandinClass[] {
   return classes;
 }
 
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Registration opens on its first day; a date not fixed yet counts as open. */
+export function registrationNotOpen(entry: StandinClass): boolean {
+  return DAY.test(entry.registrationStartDate) && entry.registrationStartDate > dayFromToday(0);
+}
+
 /** Registration has ended once its last day is over; a date not fixed yet has not ended. */
 export function registrationEnded(entry: StandinClass): boolean {
-  return /^\d{4}-\d{2}-\d{2}$/.test(entry.registrationEndDate) && entry.registrationEndDate < dayFromToday(0);
+  return DAY.test(entry.registrationEndDate) && entry.registrationEndDate < dayFromToday(0);
 }
 
 export function findClass(id: unknown): StandinClass | undefined {

@@ -7,7 +7,7 @@ import { defineArea, listField, main, requestOrigin, type RequestContext } from 
 import { escapeHtml, fail, ok, page, WebPage } from '../core/envelope';
 import { dayFromToday, timeText } from '../core/dates';
 import { requireUser, type StandinUser } from '../core/users';
-import { allClasses, classRecord, enrol, enrolmentsOf, findClass, registerForPublicClass, findPublicClass, registrationEnded, type StandinClass, type StandinPublicClass } from './catalogue';
+import { allClasses, classRecord, enrol, enrolmentsOf, findClass, registerForPublicClass, findPublicClass, registrationEnded, registrationNotOpen, type StandinClass, type StandinPublicClass } from './catalogue';
 import { findActivity, registerForActivity, type StandinActivity } from './activities';
 import { findJourney, type StandinJourney } from './travel';
 import { organization } from '../seed/organizations';
@@ -183,10 +183,6 @@ function priceClasses(userId: number, orderType: string, items: Omit<SubOrder, '
     const reduced = single ? repeat && item.courseType === '2' : repeat || index > 0;
     return reduced ? { ...item, realPayPrice: Math.max(item.realPayPrice - REPEAT_REDUCTION, 0) } : item;
   });
-}
-
-function registrationNotOpen(entry: StandinClass): boolean {
-  return /^\d{4}-\d{2}-\d{2}$/.test(entry.registrationStartDate) && entry.registrationStartDate > dayFromToday(0);
 }
 
 function placesLeft(entry: StandinClass): boolean {
