@@ -22,8 +22,11 @@ export function putEarlyReply(wire: WireRequest, outcome: Promise<EarlyOutcome>)
 
 /** The reply of an early request the same as `wire`, taken out of the store; undefined when none. */
 export function takeEarlyReply(wire: WireRequest): Promise<EarlyOutcome> | undefined {
+  // after the first screen the store is empty: no key to build on every later request
+  const early = store();
+  if (!early.size) return undefined;
   const key = wireKey(wire);
-  const outcome = store().get(key);
-  store().delete(key);
+  const outcome = early.get(key);
+  early.delete(key);
   return outcome;
 }
