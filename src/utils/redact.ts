@@ -28,14 +28,16 @@ const MASKED_FIELDS = new Set([
 ]);
 const MASK = '***';
 
-function maskFields(value: unknown, seen: WeakSet<object>): unknown {
-  if (Array.isArray(value)) return value.map((item) => maskFields(item, seen));
+/** A plain copy of `value` with secret fields masked and every known secret cut out of its texts. */
+function maskFields(value: unknown, secrets: Set<string>, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return secrets.size ? maskText(value, secrets) : value;
+  if (Array.isArray(value)) return value.map((item) => maskFields(item, secrets, seen));
   if (value && typeof value === 'object') {
     if (seen.has(value)) return '[circular]';
     seen.add(value);
     const out: Record<string, unknown> = {};
     for (const [key, field] of Object.entries(value)) {
-      out[key] = MASKED_FIELDS.has(key) && field !== '' && field != null ? MASK : maskFields(field, seen);
+      out[key] = MASKED_FIELDS.has(key) && field !== '' && field != null ? MASK : maskFields(field, secrets, seen);
     }
     return out;
   }
@@ -61,16 +63,6 @@ function maskText(text: string, secrets: Set<string>): string {
   return out;
 }
 
-/** Secrets cut out of every text inside `value`, which `maskFields` has made a tree of plain records. */
-function maskTexts(value: unknown, secrets: Set<string>): unknown {
-  if (typeof value === 'string') return maskText(value, secrets);
-  if (Array.isArray(value)) return value.map((item) => maskTexts(item, secrets));
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, maskTexts(field, secrets)]));
-  }
-  return value;
-}
-
 /**
  * A log-safe copy of `value`: secret fields masked, and every known secret (the stored tokens and
  * any secret field value met in `related`) cut out of all texts, such as URL path segments. Only
@@ -80,8 +72,7 @@ export function redact(value: unknown, knownSecrets: string[] = [], related: unk
   const secrets = new Set(knownSecrets.filter((s) => s.length > 0));
   collectSecrets(value, secrets);
   related.forEach((item) => collectSecrets(item, secrets));
-  const masked = maskFields(value, new WeakSet());
-  return secrets.size ? maskTexts(masked, secrets) : masked;
+  return maskFields(value, secrets, new WeakSet());
 }
 
 /** `redact` for a text, such as a full URL. */
