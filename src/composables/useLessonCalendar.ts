@@ -5,7 +5,7 @@
  */
 import { onScopeDispose, ref } from 'vue';
 import { getScheduleItemDate, getScheduleItemList } from '@/api/study';
-import type { Id, ScheduleDate, ScheduleItem } from '@/api/types';
+import type { Id, ScheduleItem } from '@/api/types';
 import { marksOf, type CalendarMark, type FoldStatus } from '@/components/lesson-calendar/calendarDays';
 import { LatestReply } from '@/utils/latestReply';
 import { keepShown, listOf } from '@/utils/reply';
@@ -20,7 +20,6 @@ export type HeaderMotion = 'leaving' | 'entering' | '';
 /** `classId()` answers the class whose schedule is shown, or undefined for all the learner's classes. */
 export function useLessonCalendar(classId: () => Id | undefined = () => undefined) {
   const list = ref<ScheduleItem[]>([]);
-  const scheduleItem = ref<ScheduleDate[]>([]);
   const selected = ref<CalendarMark[]>([]);
   /** True while the header is hidden. */
   const isShowCalendar = ref(false);
@@ -45,9 +44,7 @@ export function useLessonCalendar(classId: () => Id | undefined = () => undefine
 
   function getDates(): Promise<void> {
     return getScheduleItemDate(scope()).then((reply) => {
-      const dates = listOf(reply);
-      scheduleItem.value = dates;
-      selected.value = [...selected.value, ...marksOf(dates)];
+      selected.value = marksOf(listOf(reply));
     }, keepShown);
   }
 
@@ -91,5 +88,5 @@ export function useLessonCalendar(classId: () => Id | undefined = () => undefine
     replies.dropPending();
   });
 
-  return { list, scheduleItem, selected, isShowCalendar, headerMotion, load, getData, calendarChange, foldSwitch };
+  return { list, selected, isShowCalendar, headerMotion, load, calendarChange, foldSwitch };
 }
