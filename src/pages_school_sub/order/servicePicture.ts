@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import { getImgByOrganizationId } from '@/api/common';
 import { fullUrl } from '@/utils/baseUrl';
-import { recordOf } from '@/utils/reply';
+import { keepShown, recordOf } from '@/utils/reply';
 
 /** Shown when the purchase names no organisation. */
 const PACKAGED_SERVICE_PICTURE = '/static/mine/customer-service.png';
@@ -21,7 +21,7 @@ export function useServicePicture() {
         const path = recordOf(reply)?.purchaseSuccessful;
         picture.value = typeof path === 'string' && path ? fullUrl(path) : '';
       },
-      () => undefined,
+      keepShown,
     );
   }
 
