@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { ServiceReply } from '@/utils/httpClient';
-import { entries, listOf, numberOf, pageOf, recordOf, textOf } from '@/utils/reply';
+import { entries, listIn, listOf, numberOf, pageOf, recordOf, textOf } from '@/utils/reply';
 
 type Body = { code?: number; data?: unknown; totalrows?: unknown } | null | string;
 
@@ -20,6 +20,14 @@ describe('reading replies that lack what a screen reads', () => {
   ])('%s', (_kind, body, read) => {
     const answer = reply(body);
     expect({ record: recordOf(answer), list: listOf(answer), number: numberOf(answer), text: textOf(answer) }).toEqual(read);
+  });
+
+  test('a reply without a list is told from an empty list, so a screen can keep what it shows', () => {
+    expect(listIn(reply({ code: 200, data: null }))).toBeUndefined();
+    expect(listIn(reply({ code: 200, data: { id: 1 } }))).toBeUndefined();
+    expect(listIn(reply('<html>502</html>'))).toBeUndefined();
+    expect(listIn(reply({ code: 200, data: [] }))).toEqual([]);
+    expect(listIn(reply({ code: 200, data: [null, { id: 2 }] }))).toEqual([{ id: 2 }]);
   });
 
   test('a page gives its total only when the reply has a numeric one', () => {

@@ -37,9 +37,15 @@ export function recordOf<D extends object>(reply: Reply<D>): D | undefined {
   return recordIn(data) as D | undefined;
 }
 
+/** `data` when it is a list, without its null entries; undefined when the reply holds no list. */
+export function listIn<D extends readonly unknown[]>(reply: Reply<D>): Element<D>[] | undefined {
+  const data = body(reply)?.data;
+  return Array.isArray(data) ? entries(data as readonly Element<D>[]) : undefined;
+}
+
 /** `data` when it is a list, without its null entries; else an empty list. */
 export function listOf<D extends readonly unknown[]>(reply: Reply<D>): Element<D>[] {
-  return entries(body(reply)?.data as readonly Element<D>[] | undefined);
+  return listIn(reply) ?? [];
 }
 
 /** The entries of a list field that may be absent, of another shape, or hold nulls. */

@@ -7,7 +7,7 @@
 import { aiChatHis, aiGenerate, aiSessionId, aiSessionList, aiSummary_his } from '@/api/ai';
 import type { SectionKey, SummaryRecord } from '@/api/aiTypes';
 import { LatestReply } from '@/utils/latestReply';
-import { listOf, recordOf } from '@/utils/reply';
+import { listIn, listOf, recordOf } from '@/utils/reply';
 import { bubblesOf, type Bubble, type SectionParams } from './writer';
 
 export const SESSION_PENDING = '对话准备中，请稍候';
@@ -36,8 +36,9 @@ export class SectionChat {
     this.finding ??= aiSessionList(this.key)
       .then(async (res) => {
         // Only a list that is empty means the section has no session yet.
-        if (!Array.isArray(res.data?.data)) return;
-        const [first] = listOf(res);
+        const sessions = listIn(res);
+        if (!sessions) return;
+        const [first] = sessions;
         if (first) await this.useSession(String(first.session_id));
         else await this.createSession();
       })
@@ -60,8 +61,9 @@ export class SectionChat {
   async loadHistory(): Promise<void> {
     const ticket = this.replies.take();
     const res = await aiChatHis({ session_id: this.sessionId }).catch(() => undefined);
-    if (!res || !this.replies.isLatest(ticket) || !Array.isArray(res.data?.data)) return;
-    this.bubbles = bubblesOf(listOf(res));
+    const turns = listIn(res);
+    if (!turns || !this.replies.isLatest(ticket)) return;
+    this.bubbles = bubblesOf(turns);
   }
 
   /** "重写内容" confirmed: the old session stays on the service, a new one begins here. */
