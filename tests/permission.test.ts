@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PermissionUtil, permissionsForApiLevel, type PermissionPlatform, type PermissionRequestOptions } from '@/utils/PermissionUtil';
+import { PermissionUtil, permissionsForApiLevel, sharedStorageGranted, type PermissionPlatform, type PermissionRequestOptions } from '@/utils/PermissionUtil';
 
 const CAMERA = 'android.permission.CAMERA';
 const READ = 'android.permission.READ_EXTERNAL_STORAGE';
@@ -107,4 +107,16 @@ describe('PermissionUtil.request', () => {
     expect(permissionsForApiLevel([WRITE], 30)).toEqual([]);
   });
 
+});
+
+describe('sharedStorageGranted', () => {
+  it.each<[string, Scene | undefined, boolean]>([
+    ['off Android', undefined, true],
+    ['from Android 10, without any permission', { apiLevel: 29 }, true],
+    ['below Android 10 with both storage permissions', { apiLevel: 28, granted: [READ, WRITE] }, true],
+    ['below Android 10 with only the read permission', { apiLevel: 28, granted: [READ] }, false],
+    ['below Android 10 when the check fails', { apiLevel: 28, granted: [READ, WRITE], checkThrows: true }, false],
+  ])('%s: %s', (_case, scene, allowed) => {
+    expect(sharedStorageGranted(scene && platform(scene).host.android)).toBe(allowed);
+  });
 });

@@ -34,12 +34,12 @@ export interface PermissionPlatform {
 }
 
 const PERMISSION = 'android.permission.';
-export const READ_STORAGE = `${PERMISSION}READ_EXTERNAL_STORAGE`;
-export const WRITE_STORAGE = `${PERMISSION}WRITE_EXTERNAL_STORAGE`;
+const READ_STORAGE = `${PERMISSION}READ_EXTERNAL_STORAGE`;
+const WRITE_STORAGE = `${PERMISSION}WRITE_EXTERNAL_STORAGE`;
 const READ_MEDIA = [`${PERMISSION}READ_MEDIA_IMAGES`, `${PERMISSION}READ_MEDIA_VIDEO`];
 
 /** Android 10: shared-storage writes need no permission. Android 13: reads are asked per media kind. */
-export const SCOPED_STORAGE_API = 29;
+const SCOPED_STORAGE_API = 29;
 const MEDIA_PERMISSIONS_API = 33;
 
 const PARTLY_REFUSED = '部分权限被拒绝';
@@ -66,6 +66,15 @@ function grantedSafely(android: AndroidPermissions, permission: string): boolean
     console.log('checkPermission failed', permission, error);
     return false;
   }
+}
+
+/**
+ * Whether a download may be written to shared storage: always off Android and from Android 10,
+ * below it only with both storage permissions granted.
+ */
+export function sharedStorageGranted(android: AndroidPermissions | undefined): boolean {
+  if (!android || android.apiLevel() >= SCOPED_STORAGE_API) return true;
+  return [READ_STORAGE, WRITE_STORAGE].every((permission) => grantedSafely(android, permission));
 }
 
 async function requestOnAndroid(options: PermissionRequestOptions, platform: PermissionPlatform, android: AndroidPermissions) {

@@ -4,7 +4,7 @@
  * address in a new tab, where the browser shows or downloads it.
  */
 import { openInBrowser } from '@/utils/browserLink';
-import { androidPermissions, READ_STORAGE, SCOPED_STORAGE_API, WRITE_STORAGE } from '@/utils/PermissionUtil';
+import { androidPermissions, sharedStorageGranted } from '@/utils/PermissionUtil';
 import { toast } from '@/utils/toast';
 
 const DOCUMENT_FAILED = '文档加载失败';
@@ -48,17 +48,7 @@ export async function downloadAndOpen(address: string, host: DocumentHost): Prom
 
 function deviceHost(): DocumentHost {
   return {
-    storageAllowed() {
-      const android = androidPermissions();
-      if (!android || android.apiLevel() >= SCOPED_STORAGE_API) return true;
-      return [READ_STORAGE, WRITE_STORAGE].every((permission) => {
-        try {
-          return android.isGranted(permission);
-        } catch {
-          return false;
-        }
-      });
-    },
+    storageAllowed: () => sharedStorageGranted(androidPermissions()),
     download: (address) =>
       new Promise((resolve) => {
         uni.downloadFile({
