@@ -7,10 +7,10 @@ import { storage } from '@/utils/storage';
 import { toast } from '@/utils/toast';
 import type { CourseRecord, SaveCourseStudyQuery } from '@/api/types';
 import type { CourseSection } from './courseRecords';
+import { PLAY_ADDRESS_FAILED } from '@/utils/playAddress';
 
 const STUDY_TIME_PERIOD = 60000;
 const PROGRESS_PERIOD = 5000;
-export const PLAY_ADDRESS_FAILED = '服务器错误';
 const VIDEO_FINISHED = '视频播放完毕';
 
 /** Every section of the course in order; a chapter without a list counts as empty. */
