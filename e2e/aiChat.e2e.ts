@@ -13,7 +13,7 @@ const tools = () => app.screen().locator('.ai-tab__tool');
 const bubbles = () => app.screen().locator('.chat__bubble');
 const modelBubbles = () => app.screen().locator('.chat__bubble--model');
 const input = () => field(app, '请输入提示词...');
-const sendButton = () => app.screen().locator('.chat__send');
+const sendButton = () => app.screen().locator('.chat-input__send');
 
 async function openTab() {
   await app.open(TAB);

@@ -87,7 +87,7 @@ describe('autobiography writer', () => {
     expect(await app.requests('/chat/session_id')).toEqual([]);
 
     await question().fill('后来我们搬到了城里。');
-    await app.screen().locator('.section-chat__send').tap();
+    await app.screen().locator('.chat-input__send').tap();
     await expect(bubbles()).toHaveCount(7);
     await expect(bubbles().nth(6)).toContainText('后来我们搬到了城里。');
     await expect.poll(() => question().inputValue(), WAIT).toBe('');
@@ -96,7 +96,7 @@ describe('autobiography writer', () => {
     ]);
 
     await question().fill('请模拟失败');
-    await app.screen().locator('.section-chat__send').tap();
+    await app.screen().locator('.chat-input__send').tap();
     await expect(app.toast()).toHaveText('大模型服务繁忙，请稍后再试');
     await expect(bubbles()).toHaveCount(8);
     expect(await question().inputValue()).toBe('请模拟失败');
@@ -113,8 +113,8 @@ describe('autobiography writer', () => {
     }
     await openSection('童年时光', '我的出生地');
     await question().fill('后来我们搬到了城里。');
-    await app.screen().locator('.section-chat__send').tap();
-    await app.screen().locator('.section-chat__send').tap();
+    await app.screen().locator('.chat-input__send').tap();
+    await app.screen().locator('.chat-input__send').tap();
     await expect(bubbles()).toHaveCount(7);
     await stepFor(1000);
     expect(await app.requests('/chat/generate')).toHaveLength(1);
@@ -146,7 +146,7 @@ describe('autobiography writer', () => {
     await expect(bubbles()).toHaveCount(1);
     expect(await app.requests('/chat/session_id')).toHaveLength(1);
     await question().fill('我最好的朋友叫小明。');
-    await app.screen().locator('.section-chat__send').tap();
+    await app.screen().locator('.chat-input__send').tap();
     await expect(bubbles()).toHaveCount(3);
     await app.screen().getByText('文章总结').tap();
     await expect.poll(() => app.route(), WAIT).toBe(EDITOR);
