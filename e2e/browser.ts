@@ -1,6 +1,7 @@
 /** Finds the Chromium the browser tests and the benchmark drive. */
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -33,10 +34,21 @@ export const CHROMIUM_ARGS = [
 ];
 
 /** The phone the browser tests and the benchmark open the app in. */
-export const PHONE_CONTEXT = {
+const PHONE_CONTEXT = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
 };
+
+function isLocal(url: URL): boolean {
+  return url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:';
+}
+
+/** A context of that phone which reaches only this machine: a request to any other host is aborted. */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  await context.route((url) => !isLocal(url), (route) => route.abort());
+  return context;
+}

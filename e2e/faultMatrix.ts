@@ -7,8 +7,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
-import { seedContextStorage, type useApp } from './support';
-import { PHONE_CONTEXT } from './browser';
+import { loadingToast, seedContextStorage, type useApp } from './support';
+import { newPhoneContext } from './browser';
 import { buildPageUrl } from '../src/utils/pageParams';
 
 type App = ReturnType<typeof useApp>;
@@ -80,7 +80,7 @@ async function openUnderFault(app: App, context: BrowserContext, route: string, 
   // until the replies have stopped for QUIET_MS, or the screen has had LONGEST_MS
   while (Date.now() - opened < LONGEST_MS && (inFlight > 0 || Date.now() - lastReply < QUIET_MS)) await page.waitForTimeout(250);
   const quiet = inFlight === 0 && Date.now() - lastReply >= QUIET_MS;
-  const loading = page.locator('uni-toast .uni-toast__content', { hasText: '加载中...' });
+  const loading = loadingToast(page);
   // a second look a while later, so that a machine too busy to have handled the last reply yet is not taken for a stuck screen
   if (quiet && (await loading.isVisible()) && (await page.waitForTimeout(QUIET_MS).then(() => loading.isVisible()))) {
     problems.push(`"加载中..." still up ${QUIET_MS / 1000} s after the last reply`);
@@ -119,9 +119,8 @@ export async function screensFailingUnder(app: App, fault: Fault): Promise<strin
   const browser = app.context.browser();
   if (!browser) throw new Error('no browser');
   const verdicts = await pooled(ROUTES, PARALLEL, async (route) => {
-    const context = await browser.newContext(PHONE_CONTEXT);
+    const context = await newPhoneContext(browser);
     try {
-      await context.route((url) => url.hostname !== '127.0.0.1', (routed) => routed.abort());
       await seedContextStorage(context, session);
       return await openUnderFault(app, context, route, fault);
     } finally {

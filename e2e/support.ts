@@ -4,7 +4,7 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './browser';
+import { CHROMIUM_ARGS, chromiumPath, newPhoneContext } from './browser';
 import { workerOrigins } from './workerOrigins';
 import { buildPageUrl, type PageParamValue } from '../src/utils/pageParams';
 import type { RecordedRequest } from '../standin/core/recorder';
@@ -19,8 +19,9 @@ function storageText(value: StoredValue): string {
   return typeof value === 'string' ? value : JSON.stringify({ type: typeof value, data: value });
 }
 
-function isLocal(url: URL): boolean {
-  return url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:';
+/** The "加载中..." indicator of `page`. */
+export function loadingToast(page: Page): Locator {
+  return page.locator('uni-toast .uni-toast__content', { hasText: '加载中...' });
 }
 
 /** Values in the local store of every page of `context` before the app starts in it. */
@@ -48,8 +49,7 @@ export function useApp() {
   });
   beforeEach(async () => {
     await fetch(`${standin}/__standin/reset`, { method: 'POST' });
-    context = await browser.newContext(PHONE_CONTEXT);
-    await context.route((url) => !isLocal(url), (route) => route.abort());
+    context = await newPhoneContext(browser);
     page = await context.newPage();
     pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
@@ -119,7 +119,7 @@ export function useApp() {
     },
 
     loading(): Locator {
-      return page.locator('uni-toast .uni-toast__content', { hasText: '加载中...' });
+      return loadingToast(page);
     },
 
     /** The bar title of the screen on top. */

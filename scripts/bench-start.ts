@@ -12,7 +12,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type http from 'node:http';
 import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from '../e2e/browser';
+import { CHROMIUM_ARGS, chromiumPath, newPhoneContext } from '../e2e/browser';
 import { serveDirectory, serveH5Build } from '../e2e/staticServer';
 import { startFiguresWhen, type StartFigures } from '../e2e/startup';
 import { startStandin } from '../standin/core/server';
@@ -49,8 +49,7 @@ function buildFixture(): string {
 }
 
 async function measure(browser: Browser, origin: string, target: 'home' | 'empty'): Promise<StartFigures> {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
