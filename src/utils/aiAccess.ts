@@ -7,6 +7,7 @@ import { getAiRightByUser } from '@/api/account';
 import { aiUserAdd, aiUserInfo } from '@/api/ai';
 import type { ModelUserProfile, ModelUserRecord } from '@/api/aiTypes';
 import type { AiRightRecord } from '@/api/types';
+import { recordIn, textIn } from './fields';
 import { recordOf } from './reply';
 import { storage } from './storage';
 
@@ -35,9 +36,7 @@ function registrationProfile(phone: string): ModelUserProfile {
 
 /** The stored user's own phone number, or "" when the session holds none. */
 function ownPhone(): string {
-  const user = storage.getUserInfo();
-  const phone = user ? user.phone : undefined;
-  return typeof phone === 'string' ? phone.trim() : typeof phone === 'number' ? String(phone) : '';
+  return textIn(recordIn(storage.getUserInfo())?.phone).trim();
 }
 
 function tokenOf(record: ModelUserRecord | undefined): string {

@@ -6,6 +6,7 @@
  */
 import { aiChatHis, aiGenerate, aiSessionId, aiSessionList, aiSummary_his } from '@/api/ai';
 import type { SectionKey, SummaryRecord } from '@/api/aiTypes';
+import { idIn } from '@/utils/fields';
 import { LatestReply } from '@/utils/latestReply';
 import { listIn, listOf, recordOf } from '@/utils/reply';
 import { bubblesOf, type Bubble, type SectionParams } from './writer';
@@ -49,8 +50,8 @@ export class SectionChat {
 
   private async createSession(): Promise<void> {
     const res = await aiSessionId(this.key);
-    const id = recordOf(res)?.session_id;
-    if (id !== undefined && id !== null && id !== '') await this.useSession(String(id));
+    const id = idIn(recordOf(res)?.session_id);
+    if (id !== undefined) await this.useSession(String(id));
   }
 
   private async useSession(id: string): Promise<void> {
