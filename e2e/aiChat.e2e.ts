@@ -60,7 +60,7 @@ describe('AI tab', () => {
     await openTab();
     await tools().nth(0).tap();
     await tools().nth(0).tap();
-    await expect.poll(() => app.route(), WAIT).not.toBe(TAB);
+    await expect.poll(() => app.route(), WAIT).toBe(CHAT);
     await stepFor(1000);
     // one check on the tab, one by the tool's own screen as it opens
     expect(await app.requests('/user/getAiRightByUser')).toHaveLength(2);

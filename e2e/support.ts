@@ -140,10 +140,17 @@ export function useApp() {
       await page.locator('uni-tabbar .uni-tabbar__item', { hasText: text }).tap();
     },
 
-    /** The route of the screen on top ("pages/index/home"). */
+    /**
+     * The route of the screen on top ("pages/index/home"), once the screen is there: the H5 host
+     * draws a screen's frame before its code has loaded, and going back in that gap throws in the
+     * host's router and leaves the app stuck, so until then there is no route ("").
+     */
     async route(): Promise<string> {
-      const top = page.locator('uni-page:visible').last();
-      return (await top.count()) ? ((await top.getAttribute('data-page')) ?? '') : '';
+      return page.locator('uni-page:visible').evaluateAll((screens) => {
+        const top = screens.at(-1);
+        const shown = top?.querySelector('uni-page-body > :not(.uni-async-loading, .uni-async-error)');
+        return shown ? (top?.getAttribute('data-page') ?? '') : '';
+      });
     },
 
     query(): URLSearchParams {
