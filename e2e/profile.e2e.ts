@@ -25,10 +25,27 @@ async function openRecord() {
   await expect(rowValue('昵称')).toHaveText('王秀兰');
 }
 
-/** Taps an entry of the open picker and waits until it has come to rest in the selection band. */
+/** Waits until `target` has stopped moving (two readings of its place 100 ms apart agree). */
+async function untilStill(target: Locator) {
+  let last: number | undefined;
+  const still = async () => {
+    const now = (await target.boundingBox())?.y;
+    const same = now !== undefined && now === last;
+    last = now;
+    return same;
+  };
+  await expect.poll(still, { ...WAIT, interval: 100 }).toBe(true);
+}
+
+/**
+ * Taps an entry of the open picker and waits until it has come to rest in the selection band.
+ * The picker slides up as it opens, and a column reads a tap against where it is at that moment,
+ * so the tap waits for the slide to end.
+ */
 async function chooseInPicker(picker: Locator, text: string) {
   const column = picker.locator('uni-picker-view-column', { hasText: text });
   const entry = column.getByText(text, { exact: true });
+  await untilStill(entry);
   await entry.tap();
   const offset = async () => {
     const [band, chosen] = [await column.locator('.uni-picker-view-indicator').boundingBox(), await entry.boundingBox()];
