@@ -34,6 +34,9 @@ export async function seedContextStorage(context: BrowserContext, entries: Recor
   }, texts);
 }
 
+/** `E2E_CPU_SLOWDOWN=4` runs each page four times slower, as on an old phone or a loaded machine, to bring out timing races. */
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN) || 1;
+
 export function useApp() {
   const { appOrigin, standinOrigin: standin } = workerOrigins();
   let browser: Browser;
@@ -51,6 +54,7 @@ export function useApp() {
     await fetch(`${standin}/__standin/reset`, { method: 'POST' });
     context = await newPhoneContext(browser);
     page = await context.newPage();
+    if (CPU_SLOWDOWN > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
   });
