@@ -1,5 +1,6 @@
 import os from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { PATIENCE_MS } from './e2e/patience';
 
 /** Test files run side by side, each worker with its own stand-in and H5 server (e2e/workerServers.ts). */
 const workers = Math.max(1, Number(process.env.E2E_WORKERS) || Math.min(6, Math.floor(os.availableParallelism() / 2)));
@@ -12,5 +13,6 @@ export default defineConfig({
     poolOptions: { forks: { maxForks: workers, minForks: 1 } },
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    expect: { poll: { timeout: PATIENCE_MS } },
   },
 });

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { byText, callMain, field, navigateTo, reload, tapText, WAIT } from './forms';
+import { byText, callMain, field, navigateTo, reload, tapText } from './forms';
 
 const app = useApp();
 const PHONE = '13800000001';
@@ -14,13 +14,13 @@ describe('log-in', () => {
   test('by password from the mine tab lands on home, and the session survives a reload', async () => {
     await app.open('pages/index/mine');
     await tapText(app, '点击登录');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
     expect(app.query().get('fromPage')).toBeNull();
     await field(app, '请输入您的手机号').fill(PHONE);
     await field(app, '请输入密码').fill(PASSWORD);
     await tick();
     await tapText(app, '登录');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/home');
+    await expect.poll(() => app.route()).toBe('pages/index/home');
     expect(await app.stored('has_login_key')).toBe(true);
     expect(String(await app.stored('access_token_key'))).toMatch(/^TK\w+_10001_/);
     await reload(app);
@@ -36,7 +36,7 @@ describe('log-in', () => {
     await field(app, '请输入您的手机号').fill(PHONE);
     await expect(codeButton()).toHaveText('获取验证码');
     await codeButton().tap();
-    await expect.poll(async () => (await app.requests('/user/sendPhoneCode')).length, WAIT).toBe(1);
+    await expect.poll(async () => (await app.requests('/user/sendPhoneCode')).length).toBe(1);
     await app.page.clock.runFor(1000);
     await expect(codeButton()).toHaveText('59s');
     await app.page.clock.runFor(58_000);
@@ -46,14 +46,14 @@ describe('log-in', () => {
     await expect(codeButton()).toHaveText('再次发送');
     expect(await app.requests('/user/sendPhoneCode')).toHaveLength(1);
     await codeButton().tap();
-    await expect.poll(async () => (await app.requests('/user/sendPhoneCode')).length, WAIT).toBe(2);
+    await expect.poll(async () => (await app.requests('/user/sendPhoneCode')).length).toBe(2);
     await app.page.clock.runFor(1000);
     await expect(codeButton()).toHaveText('59s');
 
     await field(app, '请输入动态验证码').fill(SMS_CODE);
     await tick();
     await tapText(app, '登录');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/home');
+    await expect.poll(() => app.route()).toBe('pages/index/home');
     const [sent] = await app.requests('/user/smsLogin');
     expect(sent.fields).toEqual({ phone: PHONE, smsCode: SMS_CODE });
   });
@@ -78,7 +78,7 @@ describe('log-in', () => {
 
     // back in password mode the password is gone; an empty password still goes to the service
     await tapText(app, '密码登录');
-    await expect.poll(() => field(app, '请输入密码').inputValue(), WAIT).toBe('');
+    await expect.poll(() => field(app, '请输入密码').inputValue()).toBe('');
     await tick();
     await tapText(app, '登录');
     await expect(app.toast()).toHaveText('请输入密码');
@@ -92,18 +92,18 @@ describe('log-in', () => {
   ])('fromPage=%s after a log-in ends on %s', async (fromPage, route) => {
     await app.open('pages/mine/feed-back');
     await navigateTo(app, `/pages/mine/login?fromPage=${fromPage}`);
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
     await field(app, '请输入您的手机号').fill(PHONE);
     await field(app, '请输入密码').fill(PASSWORD);
     await tick();
     await tapText(app, '登录');
-    await expect.poll(() => app.route(), WAIT).toBe(route);
+    await expect.poll(() => app.route()).toBe(route);
   });
 
   test('opening the log-in screen while logged in lands on home', async () => {
     await app.loginAs(PHONE, PASSWORD);
     await app.open('pages/mine/login');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/home');
+    await expect.poll(() => app.route()).toBe('pages/index/home');
   });
 
   test('the agreement links open the web page screen', async () => {
@@ -142,7 +142,7 @@ describe('registration', () => {
     await field(app, '请输入动态验证码').fill(SMS_CODE);
     await tick();
     await tapText(app, '注册并登录');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/home');
+    await expect.poll(() => app.route()).toBe('pages/index/home');
     expect(await app.stored('has_login_key')).toBe(true);
     expect((await app.requests('/user/appRegist'))[0].fields).toEqual({
       phone: NEW_PHONE,
@@ -169,7 +169,7 @@ describe('registration', () => {
     await tapText(app, '注册并登录');
     await expect(app.toast()).toHaveText('该手机号已注册');
     await tapText(app, '注册并登录');
-    await expect.poll(async () => (await app.requests('/user/appRegist')).length, WAIT).toBe(2);
+    await expect.poll(async () => (await app.requests('/user/appRegist')).length).toBe(2);
     expect(await app.route()).toBe('pages/mine/register');
   });
 });
@@ -179,8 +179,8 @@ describe('password recovery', () => {
     await app.open('pages/mine/login');
     await field(app, '请输入您的手机号').fill(PHONE);
     await tapText(app, '忘记密码?');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/forget-password');
-    await expect.poll(() => field(app, '请输入手机号').inputValue(), WAIT).toBe(PHONE);
+    await expect.poll(() => app.route()).toBe('pages/mine/forget-password');
+    await expect.poll(() => field(app, '请输入手机号').inputValue()).toBe(PHONE);
 
     await tapText(app, '获取验证码');
     await expect(byText(app, '60s')).toBeVisible();
@@ -198,7 +198,7 @@ describe('password recovery', () => {
     await field(app, '请输入动态验证码').fill(SMS_CODE);
     await tapText(app, '确认修改');
     await expect(app.toast()).toHaveText('修改成功');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
     expect(await app.requests('/user/sendPhoneCode')).toHaveLength(1);
     expect(await app.stored('has_login_key')).toBe('');
     expect((await callMain(app, '/user/appLogin', { phone: PHONE, password: 'Newpass2026' })).code).toBe(200);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { field, stepFor, WAIT } from './forms';
+import { field, stepFor } from './forms';
 
 const app = useApp();
 
@@ -34,19 +34,19 @@ describe('AI tab', () => {
 
     for (const index of [0, 3]) {
       await tools().nth(index).tap();
-      await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+      await expect.poll(() => app.route()).toBe('pages/mine/login');
       expect(app.query().get('fromPage')).toBe('1');
       await app.page.goBack();
-      await expect.poll(() => app.route(), WAIT).toBe(TAB);
+      await expect.poll(() => app.route()).toBe(TAB);
     }
     expect(await app.requests('/user/getAiRightByUser')).toEqual([]);
 
     await app.screen().getByText('去查看').tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_ai_sub/my-work/my-work');
+    await expect.poll(() => app.route()).toBe('pages_ai_sub/my-work/my-work');
     await app.page.goBack();
-    await expect.poll(() => app.route(), WAIT).toBe(TAB);
+    await expect.poll(() => app.route()).toBe(TAB);
     await app.screen().getByText('点击搜索感兴趣的课程').tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages/components/search-page/search-page');
+    await expect.poll(() => app.route()).toBe('pages/components/search-page/search-page');
     expect(app.query().get('searchType')).toBe('1');
   });
 
@@ -60,12 +60,12 @@ describe('AI tab', () => {
     await openTab();
     await tools().nth(0).tap();
     await tools().nth(0).tap();
-    await expect.poll(() => app.route(), WAIT).toBe(CHAT);
+    await expect.poll(() => app.route()).toBe(CHAT);
     await stepFor(1000);
     // one check on the tab, one by the tool's own screen as it opens
     expect(await app.requests('/user/getAiRightByUser')).toHaveLength(2);
     await app.page.goBack();
-    await expect.poll(() => app.route(), WAIT).toBe(TAB);
+    await expect.poll(() => app.route()).toBe(TAB);
   });
 
   test('a user without the AI right is told so and stays on the tab, at every tap', async () => {
@@ -83,7 +83,7 @@ describe('AI tab', () => {
     await app.loginAs('13800000002', 'Laoshi2026');
     await openTab();
     await tools().nth(3).tap();
-    await expect.poll(() => app.route(), WAIT).toBe(THEMES);
+    await expect.poll(() => app.route()).toBe(THEMES);
     const lookups = await app.requests('/user/');
     const ai = lookups.filter((request) => request.service === 'ai');
     expect(ai.map((request) => [request.method, request.path])).toEqual([
@@ -104,7 +104,7 @@ describe('chat assistant', () => {
     await app.loginAs('13800000001', 'Tesmir2026');
     await openTab();
     await tools().nth(0).tap();
-    await expect.poll(() => app.route(), WAIT).toBe(CHAT);
+    await expect.poll(() => app.route()).toBe(CHAT);
     await expect(app.screen().getByText('Hi~我是您的专属AI伙伴')).toBeVisible();
 
     await ask('怎样保持身体健康？');
@@ -117,7 +117,7 @@ describe('chat assistant', () => {
     await expect(answer).toContainText('<script>window.__aiScriptRan = true</script>');
     expect(await answer.locator('script, img, iframe, [onerror]').count()).toBe(0);
     expect(await app.page.evaluate(() => (window as { __aiScriptRan?: boolean }).__aiScriptRan)).toBeUndefined();
-    await expect.poll(() => input().inputValue(), WAIT).toBe('');
+    await expect.poll(() => input().inputValue()).toBe('');
 
     const [created] = await app.requests('/aliAi/createChat');
     const session = (await app.stored('access_token_key')) as string;
@@ -148,7 +148,7 @@ describe('chat assistant', () => {
     await app.loginAs('13800000001', 'Tesmir2026');
     await app.open(CHAT);
     await expect(app.screen().getByText('Hi~我是您的专属AI伙伴')).toBeVisible();
-    await expect.poll(async () => (await app.requests('/user/getAiRightByUser')).length, WAIT).toBe(1);
+    await expect.poll(async () => (await app.requests('/user/getAiRightByUser')).length).toBe(1);
     await input().fill('你好');
     await sendButton().tap();
     await sendButton().tap();
@@ -162,7 +162,7 @@ describe('chat assistant', () => {
   test('a refused answer toasts its message and keeps the question and the input', async () => {
     await app.loginAs('13800000001', 'Tesmir2026');
     await app.open(CHAT);
-    await expect.poll(async () => (await app.requests('/user/getAiRightByUser')).length, WAIT).toBe(1);
+    await expect.poll(async () => (await app.requests('/user/getAiRightByUser')).length).toBe(1);
     await ask('请模拟失败');
     await expect(app.toast()).toHaveText('模型服务繁忙，请稍后再试');
     await expect(bubbles()).toHaveCount(1);
@@ -172,9 +172,9 @@ describe('chat assistant', () => {
   test('the history reopens a chat, whose next question continues it, and deletes another', async () => {
     await app.loginAs('13800000001', 'Tesmir2026');
     await app.open(CHAT);
-    await expect.poll(async () => (await app.requests('/user/getAiRightByUser')).length, WAIT).toBe(1);
+    await expect.poll(async () => (await app.requests('/user/getAiRightByUser')).length).toBe(1);
     await app.screen().locator('.chat__icon').first().tap();
-    await expect.poll(() => app.route(), WAIT).toBe(HISTORY);
+    await expect.poll(() => app.route()).toBe(HISTORY);
     const rows = () => app.screen().locator('.history__row');
     await expect(rows()).toHaveCount(2);
     await expect(rows().nth(0)).toContainText('老年人如何练习八段锦？');
@@ -187,7 +187,7 @@ describe('chat assistant', () => {
     expect(deleted.fields).toEqual({ chatId: 'chat-seed-2', token: await app.stored('access_token_key') });
 
     await rows().nth(0).tap();
-    await expect.poll(() => app.route(), WAIT).toBe(CHAT);
+    await expect.poll(() => app.route()).toBe(CHAT);
     await expect(bubbles()).toHaveCount(4);
     await expect(modelBubbles().first().locator('h3')).toHaveText('八段锦入门');
     await ask('练完要注意什么？');
@@ -199,14 +199,14 @@ describe('chat assistant', () => {
 
   test('opened by its route alone while logged out, the chat goes to log-in and comes back after it', async () => {
     await app.open(CHAT);
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
     expect(app.query().get('fromPage')).toBe('1');
     await field(app, '请输入您的手机号').fill('13800000001');
     await field(app, '请输入密码').fill('Tesmir2026');
     await app.screen().locator('.agreement__tick').tap();
     await app.screen().locator('uni-page-body').getByText('登录', { exact: true }).first().tap();
-    await expect.poll(() => app.route(), WAIT).toBe(CHAT);
-    await expect.poll(async () => (await app.requests('/user/getAiRightByUser')).length, WAIT).toBe(1);
+    await expect.poll(() => app.route()).toBe(CHAT);
+    await expect.poll(async () => (await app.requests('/user/getAiRightByUser')).length).toBe(1);
     await ask('你好');
     await expect(modelBubbles()).toHaveCount(1);
   });
@@ -215,6 +215,6 @@ describe('chat assistant', () => {
     await app.loginAs('13800000003', 'Zhaoshu2026');
     await app.open(CHAT);
     await expect(app.toast()).toHaveText('您暂无权限');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/home');
+    await expect.poll(() => app.route()).toBe('pages/index/home');
   });
 });

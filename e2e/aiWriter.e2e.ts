@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { field, stepFor, WAIT } from './forms';
+import { field, stepFor } from './forms';
 
 const app = useApp();
 
@@ -28,7 +28,7 @@ async function openSection(chapterName: string, sectionName: string) {
   await app.open(WRITER, { subjectId: 11 });
   await chapter(chapterName).locator('.writer__chapter-head').tap();
   await chapter(chapterName).getByText(sectionName).tap();
-  await expect.poll(() => app.route(), WAIT).toBe(SECTION);
+  await expect.poll(() => app.route()).toBe(SECTION);
 }
 
 describe('autobiography writer', () => {
@@ -38,13 +38,13 @@ describe('autobiography writer', () => {
     const rows = app.screen().locator('.theme__row');
     await expect(rows).toHaveCount(3);
     await rows.nth(0).getByText('进入').tap();
-    await expect.poll(() => app.route(), WAIT).toBe(WRITER);
+    await expect.poll(() => app.route()).toBe(WRITER);
     expect(app.query().get('subjectId')).toBe('11');
     await expect(app.screen().locator('.writer__chapter')).toHaveCount(3);
     expect((await app.requests('/theme/list')).map((request) => request.fields)).toEqual([{ theme_id: '11', token: SEED_AI_TOKEN }]);
 
     const logos = async () => app.screen().locator('.writer__chapter-head uni-image img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
-    await expect.poll(async () => (await logos()).length, WAIT).toBe(2);
+    await expect.poll(async () => (await logos()).length).toBe(2);
     const [own, full] = await logos();
     expect(own).toBe(`${app.standin}/ai/static/logo/chapter-1101.png`);
     expect(full).toBe(`${app.standin}/oss/upload/tesmir/ai/chapter-1102.png`);
@@ -64,13 +64,13 @@ describe('autobiography writer', () => {
     await expect(app.screen().locator('.writer__chapter')).toHaveCount(3);
     await app.screen().getByText('写作风格').tap();
     await app.page.locator('.styles__row', { hasText: '幽默风趣' }).getByText('确定').tap();
-    await expect.poll(async () => (await sent('/style/userStyle')).length, WAIT).toBe(2);
+    await expect.poll(async () => (await sent('/style/userStyle')).length).toBe(2);
     expect((await app.requests('/style/userStyleSave')).map((request) => (request.json as { style_id: number }).style_id)).toEqual([3]);
     await app.page.locator('.styles__close').tap();
 
     await chapter('成家立业').locator('.writer__chapter-head').tap();
     await chapter('成家立业').getByText('我的另一半').tap();
-    await expect.poll(() => app.route(), WAIT).toBe(SECTION);
+    await expect.poll(() => app.route()).toBe(SECTION);
     expect(Object.fromEntries(app.query())).toMatchObject({ chapter_id: '1103', section_id: '110301', subject_id: '11', style_id: '3' });
     await expect(bubbles()).toHaveCount(1);
     await expect(bubbles().first()).toContainText('我的另一半');
@@ -90,7 +90,7 @@ describe('autobiography writer', () => {
     await app.screen().locator('.chat-input__send').tap();
     await expect(bubbles()).toHaveCount(7);
     await expect(bubbles().nth(6)).toContainText('后来我们搬到了城里。');
-    await expect.poll(() => question().inputValue(), WAIT).toBe('');
+    await expect.poll(() => question().inputValue()).toBe('');
     expect((await app.requests('/chat/generate')).map((request) => request.json)).toEqual([
       { subject_id: '11', chapter_id: '1101', section_id: '110101', session_id: '501', question: '后来我们搬到了城里。', token: SEED_AI_TOKEN },
     ]);
@@ -149,18 +149,18 @@ describe('autobiography writer', () => {
     await app.screen().locator('.chat-input__send').tap();
     await expect(bubbles()).toHaveCount(3);
     await app.screen().getByText('文章总结').tap();
-    await expect.poll(() => app.route(), WAIT).toBe(EDITOR);
+    await expect.poll(() => app.route()).toBe(EDITOR);
     await expect(dialog()).toHaveCount(0);
 
     await expect(app.screen().locator('.summary__name')).toHaveText('儿时的玩伴');
-    await expect.poll(() => editorText().inputValue(), WAIT).toBe('（温情散文）我最好的朋友叫小明。');
+    await expect.poll(() => editorText().inputValue()).toBe('（温情散文）我最好的朋友叫小明。');
     const [stored] = await app.requests('/chat/summary_update');
     const summaryId = (stored.json as { summary_id: number }).summary_id;
     expect(stored.json).toMatchObject({ summary_text: '（温情散文）我最好的朋友叫小明。' });
 
     await editorText().fill('我最好的朋友叫小明，我们一起上学。');
     await app.screen().getByText('保存', { exact: true }).tap();
-    await expect.poll(async () => (await app.requests('/chat/summary_update')).length, WAIT).toBe(2);
+    await expect.poll(async () => (await app.requests('/chat/summary_update')).length).toBe(2);
     const saved = (await app.requests('/chat/summary_update'))[1];
     expect(saved.json).toMatchObject({ summary_id: summaryId, summary_text: '我最好的朋友叫小明，我们一起上学。' });
     expect(await app.route()).toBe(EDITOR);
@@ -173,19 +173,19 @@ describe('autobiography writer', () => {
     await app.screen().getByText('文章总结').tap();
     await expect(dialog()).toContainText('若重新进行文章总结，之前总结内容将清空，请谨慎操作!');
     await dialog().locator('.modal-alert__close').tap();
-    await expect.poll(() => app.route(), WAIT).toBe(EDITOR);
+    await expect.poll(() => app.route()).toBe(EDITOR);
     expect(app.query().get('isEdit')).toBe('true');
     await expect(app.screen().locator('.summary__name')).toHaveText('我的出生地');
-    await expect.poll(() => editorText().inputValue(), WAIT).toBe('我出生在江南的一个小镇，门前有一条小河。夏天的傍晚，我和小伙伴们在河边捉鱼。');
+    await expect.poll(() => editorText().inputValue()).toBe('我出生在江南的一个小镇，门前有一条小河。夏天的傍晚，我和小伙伴们在河边捉鱼。');
     expect(await sent('/chat/summary')).toEqual([]);
 
     await editorText().fill('改过的总结 & 100% "原文"');
     await app.screen().getByText('保存', { exact: true }).tap();
-    await expect.poll(async () => (await app.requests('/chat/summary_update')).map((request) => request.json), WAIT).toEqual([
+    await expect.poll(async () => (await app.requests('/chat/summary_update')).map((request) => request.json)).toEqual([
       { summary_id: 601, summary_text: '改过的总结 & 100% "原文"', token: SEED_AI_TOKEN },
     ]);
     await app.screen().getByText('返回', { exact: true }).tap();
-    await expect.poll(() => app.route(), WAIT).toBe(SECTION);
+    await expect.poll(() => app.route()).toBe(SECTION);
   });
 
   test('"生成自传" generates the document and the browser opens it', async () => {
@@ -196,7 +196,7 @@ describe('autobiography writer', () => {
     await app.screen().getByText('生成自传').tap();
     await opened;
     expect((await app.requests('/doc/generate')).map((request) => request.fields)).toEqual([{ subject_id: '11', token: SEED_AI_TOKEN }]);
-    await expect.poll(async () => (await app.requests('/files/')).map((request) => [request.service, request.path]), WAIT).toEqual([
+    await expect.poll(async () => (await app.requests('/files/')).map((request) => [request.service, request.path])).toEqual([
       ['ai', '/files/autobiography.docx'],
     ]);
     expect(await app.route()).toBe(WRITER);
@@ -204,7 +204,7 @@ describe('autobiography writer', () => {
 
   test('opened by its route alone while logged out, the writer goes to log-in first', async () => {
     await app.open(WRITER, { subjectId: 12 });
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
     expect(app.query().get('fromPage')).toBe('1');
     expect(await app.requests('/theme/list')).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { byText, callMain, stepFor, tapText, WAIT } from './forms';
+import { byText, callMain, stepFor, tapText } from './forms';
 import { loadParams } from './homeSupport';
 
 const app = useApp();
@@ -69,8 +69,8 @@ describe('shopping cart', () => {
     await groupTick(WEST).tap();
     await expect(bar()).toContainText('实付：￥770.00');
     await tapText(app, '结算(2)');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-detial');
-    await expect.poll(() => loadParams(app.page), WAIT).toEqual({ cartids: '[1,3]' });
+    await expect.poll(() => app.route()).toBe('pages_school_sub/order/order-detial');
+    await expect.poll(() => loadParams(app.page)).toEqual({ cartids: '[1,3]' });
     expect((await app.requests('/order/checkCartSaleCount')).map((request) => request.fields.courseIds)).toEqual(['101,108']);
     expect((await app.requests('/order/getCartProductInfo')).map((request) => request.fields.cartIds)[0]).toBe('1,3');
   });
@@ -124,7 +124,7 @@ describe('shopping cart', () => {
     expect(await app.requests('/order/getCartProductInfo')).toEqual([]);
     const lists = await cartLists();
     await full.getByText('返回购物车', { exact: true }).tap();
-    await expect.poll(cartLists, WAIT).toBe(lists + 1);
+    await expect.poll(cartLists).toBe(lists + 1);
     await expect(full).not.toBeVisible();
     await expect(entry('声乐提高班').locator('.cart__label')).toHaveText('此门课程报名人数已满，请选择其他优质课程');
     await expect(tickOf('声乐提高班').locator('img')).toHaveAttribute(['src', /check-dis\.png$/]);
@@ -145,7 +145,7 @@ describe('shopping cart', () => {
     const lists = await cartLists();
     await tapText(app, '结算(1)');
     await expect(app.toast()).toHaveText(message);
-    await expect.poll(cartLists, WAIT).toBe(lists + 1);
+    await expect.poll(cartLists).toBe(lists + 1);
     await expect(bar()).toContainText('结算(0)');
     await stepFor(300);
     expect(await app.route()).toBe(CART);

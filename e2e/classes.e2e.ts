@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { byText, field, replyHandled, scrollToEnd, stepFor, tapText, WAIT } from './forms';
+import { byText, field, replyHandled, scrollToEnd, stepFor, tapText } from './forms';
 import { loadParams } from './homeSupport';
 
 const app = useApp();
@@ -22,7 +22,7 @@ const listRequests = async () =>
 async function openCatalogue() {
   await app.seedStorage({ ...(await app.sessionEntries(LEARNER.phone, LEARNER.password)), organizationId_key: 1 });
   await app.open(CATALOGUE);
-  await expect.poll(titles, WAIT).toHaveLength(10);
+  await expect.poll(titles).toHaveLength(10);
 }
 
 const reachBottom = () => scrollToEnd(app);
@@ -46,7 +46,7 @@ describe('class catalogue', () => {
     await expect(footer()).toHaveText('正在加载...');
     await app.page.evaluate(() => window.scrollTo(0, 0));
     await reachBottom();
-    await expect.poll(titles, WAIT).toHaveLength(15);
+    await expect.poll(titles).toHaveLength(15);
     await expect(footer()).toHaveText('没有更多数据了');
     await reachBottom();
     await stepFor(1500);
@@ -64,10 +64,10 @@ describe('class catalogue', () => {
     await openCatalogue();
     await field(app, '点击搜索特色课程名称').fill('书法');
     await tapText(app, '搜索');
-    await expect.poll(titles, WAIT).toEqual(['书法入门班']);
+    await expect.poll(titles).toEqual(['书法入门班']);
     await field(app, '点击搜索特色课程名称').fill('班');
     await field(app, '点击搜索特色课程名称').press('Enter');
-    await expect.poll(titles, WAIT).toHaveLength(10);
+    await expect.poll(titles).toHaveLength(10);
     await field(app, '点击搜索特色课程名称').fill('无此课程');
     // deleting by hand asks for nothing until the next search or filter change
     await expect.poll(async () => (await listRequests()).length).toBe(3);
@@ -77,7 +77,7 @@ describe('class catalogue', () => {
     expect((await listRequests()).at(-1)).toEqual({ currentPage: '1', pageSize: '10', priceOrder: '1', className: '无此课程', organizationId: '1' });
 
     await app.screen().locator('.search-row__clear').tap();
-    await expect.poll(titles, WAIT).toHaveLength(10);
+    await expect.poll(titles).toHaveLength(10);
     expect((await listRequests()).at(-1)).toEqual({ currentPage: '1', pageSize: '10', priceOrder: '1', organizationId: '1' });
   });
 
@@ -87,7 +87,7 @@ describe('class catalogue', () => {
     await expect(filter(0)).toHaveClass(/catalogue__filter--on/);
     await tapText(app, '价格从高到低');
     await expect(filter(0)).toHaveText('价格↓');
-    await expect.poll(prices, WAIT).toEqual([1080, 960, 880, 720, 680, 640, 580, 520, 450, 390]);
+    await expect.poll(prices).toEqual([1080, 960, 880, 720, 680, 640, 580, 520, 450, 390]);
     await expect(filter(0)).toHaveClass(/catalogue__filter--on/);
     await expect(filter(1)).not.toHaveClass(/catalogue__filter--on/);
 
@@ -101,17 +101,17 @@ describe('class catalogue', () => {
     await app.screen().locator('.catalogue__month', { hasText: new RegExp(`^${month}月$`) }).tap();
     await expect(filter(1)).toHaveText(`${month}月`);
     await expect(app.screen().locator('.catalogue__month')).toHaveCount(0);
-    await expect.poll(async () => (await listRequests()).at(-1), WAIT).toEqual({ currentPage: '1', pageSize: '10', priceOrder: '2', month: String(month), organizationId: '1' });
+    await expect.poll(async () => (await listRequests()).at(-1)).toEqual({ currentPage: '1', pageSize: '10', priceOrder: '2', month: String(month), organizationId: '1' });
     const expected = await serviceTitles({ month: String(month), priceOrder: '2' });
     expect(expected).toContain('茶艺入门班');
-    await expect.poll(titles, WAIT).toEqual(expected.slice(0, 10));
+    await expect.poll(titles).toEqual(expected.slice(0, 10));
 
     await filter(1).tap();
     await expect(app.screen().locator('.catalogue__month--on')).toHaveText(`${month}月`);
     await tapText(app, '重置月份');
     await expect(filter(1)).toHaveText('开班月份');
     await expect(filter(1)).not.toHaveClass(/catalogue__filter--on/);
-    await expect.poll(prices, WAIT).toHaveLength(10);
+    await expect.poll(prices).toHaveLength(10);
     expect((await listRequests()).at(-1)).toEqual({ currentPage: '1', pageSize: '10', priceOrder: '2', organizationId: '1' });
 
     // the mask closes the panel without a new query
@@ -125,8 +125,8 @@ describe('class catalogue', () => {
   test('a row opens its class', async () => {
     await openCatalogue();
     await app.screen().locator('.media-card', { hasText: '葫芦丝演奏班' }).tap();
-    await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
-    await expect.poll(() => loadParams(app.page), WAIT).toEqual({ classId: '108' });
+    await expect.poll(() => app.route()).toBe(DETAIL);
+    await expect.poll(() => loadParams(app.page)).toEqual({ classId: '108' });
   });
 });
 
@@ -144,7 +144,7 @@ async function openDetail(classId: number, params: Record<string, string> = {}, 
   if (user) await app.loginAs(user.phone, user.password);
   await app.open(DETAIL, { classId, ...params });
   await expect(app.screen().locator('.detail__period')).toContainText('年');
-  await expect.poll(() => placeCounts(classId), WAIT).toBe(1);
+  await expect.poll(() => placeCounts(classId)).toBe(1);
   await expect(app.loading()).not.toBeVisible();
 }
 
@@ -202,8 +202,8 @@ describe('class detail: one class per enrolment state', () => {
     if ('toast' in outcome) {
       await expect(app.toast()).toHaveText(outcome.toast);
     } else if ('route' in outcome) {
-      await expect.poll(() => app.route(), WAIT).toBe(outcome.route);
-      await expect.poll(() => loadParams(app.page), WAIT).toEqual(outcome.params);
+      await expect.poll(() => app.route()).toBe(outcome.route);
+      await expect.poll(() => loadParams(app.page)).toEqual(outcome.params);
     } else if (outcome.popup === 'teacher') {
       await expect(app.page.locator('.detail__teacher img')).toHaveAttribute(['src', `${app.standin}/oss/upload/tesmir/org/1-teacher.png`]);
     } else {
@@ -223,8 +223,8 @@ describe('class detail: one class per enrolment state', () => {
     await expect(bar()).toHaveText('进入学习');
     await expect(countdownBar()).toHaveCount(0);
     await tapText(app, '进入学习');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/my-class/my-class-home');
-    await expect.poll(() => loadParams(app.page), WAIT).toMatchObject({ classId: '102', className: '国画花鸟研修班' });
+    await expect.poll(() => app.route()).toBe('pages_school_sub/my-class/my-class-home');
+    await expect.poll(() => loadParams(app.page)).toMatchObject({ classId: '102', className: '国画花鸟研修班' });
     const params = await loadParams(app.page);
     expect(params.startTime).toMatch(/^\d{4}\.\d{2}\.\d{2}$/);
     expect(params.endTime).toMatch(/^\d{4}\.\d{2}\.\d{2}$/);
@@ -234,7 +234,7 @@ describe('class detail: one class per enrolment state', () => {
     await openDetail(109, { fromHome: '1' });
     await enrolButton().tap();
     await popupText('挑选更多课程').tap();
-    await expect.poll(() => app.route(), WAIT).toBe(CATALOGUE);
+    await expect.poll(() => app.route()).toBe(CATALOGUE);
     expect(await app.page.evaluate(() => document.querySelectorAll('uni-page').length)).toBe(1);
   });
 
@@ -243,12 +243,12 @@ describe('class detail: one class per enrolment state', () => {
     await expect(bar()).toContainText('¥260.00');
     await expect(app.screen().locator('.detail__cart')).toHaveCount(0);
     await enrolButton().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
     expect(app.query().get('fromPage')).toBe('1');
     await tapBack();
-    await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
+    await expect.poll(() => app.route()).toBe(DETAIL);
     await cartButton().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
     expect(await app.requests('/shoppingCart/')).toEqual([]);
   });
 
@@ -261,11 +261,11 @@ describe('class detail: one class per enrolment state', () => {
       await route.continue();
     });
     await enrolButton().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
     await tapBack();
-    await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
+    await expect.poll(() => app.route()).toBe(DETAIL);
     await cartButton().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
     const late = replyHandled(app, '/class/getClassDetail');
     release();
     await late;
@@ -280,7 +280,7 @@ describe('class detail: one class per enrolment state', () => {
     await app.seedStorage({ ...(await app.sessionEntries(LEARNER.phone, LEARNER.password)), oldman: true });
     await app.open(DETAIL, { classId: 106 });
     const size = (selector: string) => app.screen().locator(selector).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    await expect.poll(() => size('.detail__countdown'), WAIT).toBe(10);
+    await expect.poll(() => size('.detail__countdown')).toBe(10);
     expect(await size('.detail__digits')).toBeCloseTo(10.71, 1);
   });
 });
@@ -310,7 +310,7 @@ describe('add to cart', () => {
     ]);
 
     await badge.tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_mine_sub/Shopping_cart/Shopping_cart');
+    await expect.poll(() => app.route()).toBe('pages_mine_sub/Shopping_cart/Shopping_cart');
   });
 
   test('an answer that is no reply of the service is a failure, not "already in the cart"', async () => {

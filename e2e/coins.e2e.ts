@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { byText, scrollToEnd, tapText, WAIT } from './forms';
+import { byText, scrollToEnd, tapText } from './forms';
 
 const app = useApp();
 const LEARNER = { phone: '13800000001', password: 'Tesmir2026' };
@@ -25,7 +25,7 @@ describe('the coin account in the browser', () => {
     expect(await app.requests('/order/coinRecharge/verifyOrder')).toEqual([]);
 
     await tapText(app, '交易明细');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_mine_sub/my_account/candy_detail');
+    await expect.poll(() => app.route()).toBe('pages_mine_sub/my_account/candy_detail');
     await expect(app.title()).toHaveText('Pimzo明细');
   });
 
@@ -71,7 +71,7 @@ describe('the coin account in the browser', () => {
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(number);
 
     await tapText(app, '退款规则');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_mine_sub/my_account/candy_rule');
+    await expect.poll(() => app.route()).toBe('pages_mine_sub/my_account/candy_rule');
     await expect(app.title()).toHaveText('退款规则');
     const text = app.screen().locator('.rule__text');
     await expect(text).toContainText('优先从您的账户余额中扣除');

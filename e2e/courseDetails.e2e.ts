@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { field, stepFor, tapText, WAIT } from './forms';
+import { field, stepFor, tapText } from './forms';
 
 const app = useApp();
 const ROUTE = 'pages_school_sub/all-course/course-details';
@@ -50,7 +50,7 @@ async function playingFrom(second: number) {
     .poll(async () => {
       const state = await playerState();
       return !state.paused && state.time > 0;
-    }, WAIT)
+    })
     .toBe(true);
   expect((await playerState()).time).toBeGreaterThanOrEqual(second);
 }
@@ -59,7 +59,7 @@ async function tapPause() {
   const pause = app.screen().locator('.uni-video-control-button-pause');
   if (!(await pause.isVisible())) await video().tap();
   await pause.tap();
-  await expect.poll(playerState, WAIT).toMatchObject({ paused: true });
+  await expect.poll(playerState).toMatchObject({ paused: true });
 }
 
 describe('course details, logged in', () => {
@@ -76,7 +76,7 @@ describe('course details, logged in', () => {
     await settle();
     expect(await count(SAVE)).toBe(0);
     await app.page.clock.runFor(5000);
-    await expect.poll(() => count(SAVE), WAIT).toBe(1);
+    await expect.poll(() => count(SAVE)).toBe(1);
     const [save] = await app.requests(SAVE);
     const token = String(await app.stored('access_token_key'));
     expect(save.method).toBe('POST');
@@ -86,7 +86,7 @@ describe('course details, logged in', () => {
 
     expect(await count(STUDY_TIME)).toBe(0);
     await app.page.clock.runFor(55000);
-    await expect.poll(() => count(STUDY_TIME), WAIT).toBe(1);
+    await expect.poll(() => count(STUDY_TIME)).toBe(1);
     const [studyTime] = await app.requests(STUDY_TIME);
     expect([studyTime.method, studyTime.path]).toEqual(['POST', `${STUDY_TIME}/${token}/3001/1`]);
   });
@@ -99,9 +99,9 @@ describe('course details, logged in', () => {
     expect([await count(SAVE), await count(STUDY_TIME)]).toEqual([0, 0]);
 
     await app.screen().locator('.uni-video-control-button-play').tap();
-    await expect.poll(playerState, WAIT).toMatchObject({ paused: false });
+    await expect.poll(playerState).toMatchObject({ paused: false });
     await app.page.clock.runFor(5000);
-    await expect.poll(() => count(SAVE), WAIT).toBe(1);
+    await expect.poll(() => count(SAVE)).toBe(1);
 
     await app.screen().locator('.course__back').tap();
     await expect.poll(() => app.route()).toBe('pages/index/home');
@@ -129,10 +129,10 @@ describe('course details, logged in', () => {
     await sections().getByText('1.1 课程导学').tap();
     await expect(app.screen().locator('.section__name--current')).toHaveText('1.1 课程导学');
     // section 1.1 was left at second 6
-    await expect.poll(() => video().getAttribute('src'), WAIT).toContain('v=ali4944f');
+    await expect.poll(() => video().getAttribute('src')).toContain('v=ali4944f');
     await playingFrom(6);
     await app.page.clock.runFor(5000);
-    await expect.poll(() => count(SAVE), WAIT).toBe(1);
+    await expect.poll(() => count(SAVE)).toBe(1);
     const [save] = await app.requests(SAVE);
     expect(save.fields).toMatchObject({ sectionId: '300111', chapterId: '30011' });
     expect(Number(save.fields.seek)).toBeGreaterThanOrEqual(6);
@@ -147,7 +147,7 @@ describe('course details, logged in', () => {
     await expect(app.screen().locator('.detail__count')).toHaveText(countText);
     await app.screen().getByText('课程目录').tap();
     await expect(app.screen().locator('.section__name--current')).toHaveText(current);
-    await expect.poll(playerState, WAIT).toMatchObject({ paused: false });
+    await expect.poll(playerState).toMatchObject({ paused: false });
     expect((await app.requests('/course/playAddress')).map((request) => request.path)).toEqual([`/course/playAddress/${address}`]);
   });
 
@@ -163,7 +163,7 @@ describe('course details, logged in', () => {
     await buttons.nth(1).tap();
     // opening a screen takes a few of the page's timers
     await app.page.clock.runFor(500);
-    await expect.poll(() => app.route(), WAIT).toBe('pages_activity_sub/chapter-test/chapter-test');
+    await expect.poll(() => app.route()).toBe('pages_activity_sub/chapter-test/chapter-test');
     // the paper travels as URI-encoded JSON, inside the host's own encoding of the query
     let item = app.query().get('item') ?? '';
     while (item !== decodeURIComponent(item)) item = decodeURIComponent(item);
@@ -187,20 +187,20 @@ describe('course details, logged out', () => {
 
     await app.screen().getByText('课程目录').tap();
     await sections().getByText('2.1 分解练习').tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
     expect(app.query().get('fromPage')).toBe('1');
 
     await field(app, '请输入您的手机号').fill('13800000001');
     await field(app, '请输入密码').fill('Tesmir2026');
     await app.screen().locator('.agreement__tick').tap();
     await tapText(app, '登录');
-    await expect.poll(() => app.route(), WAIT).toBe(ROUTE);
+    await expect.poll(() => app.route()).toBe(ROUTE);
     await expect(app.screen().locator('uni-image.course__media')).toBeVisible();
     expect(await count('/course/playAddress')).toBe(0);
 
     await sections().getByText('2.1 分解练习').tap();
-    await expect.poll(() => video().getAttribute('src'), WAIT).toContain(`v=ali${(300121).toString(16)}`);
-    await expect.poll(playerState, WAIT).toMatchObject({ paused: false });
+    await expect.poll(() => video().getAttribute('src')).toContain(`v=ali${(300121).toString(16)}`);
+    await expect.poll(playerState).toMatchObject({ paused: false });
   });
 
   test('a chapter folds and unfolds; a test button opens the log-in screen without coming back', async () => {
@@ -219,7 +219,7 @@ describe('course details, logged out', () => {
   test('the reload flag loads the course again once and is cleared', async () => {
     await app.seedStorage({ Reload_Course_Details: true });
     await app.open(ROUTE, { courseId: 3001 });
-    await expect.poll(() => count('/course/getCourseInfo'), WAIT).toBe(2);
+    await expect.poll(() => count('/course/getCourseInfo')).toBe(2);
     expect(await app.stored('Reload_Course_Details')).toBe(false);
   });
 

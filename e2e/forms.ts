@@ -48,9 +48,6 @@ export async function asAndroid(app: App): Promise<void> {
   }, ANDROID_UA);
 }
 
-/** For `expect.poll`: as long as the web-first matchers wait. */
-export const WAIT = { timeout: 10_000 };
-
 /** Calls the stand-in's main service as the app would, with a token. */
 export async function callMain(app: App, path: string, fields: Record<string, string>): Promise<{ code: number; msg: string; data: unknown }> {
   const response = await fetch(`${app.standin}/main${path}`, {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
 import { loadParams } from './homeSupport';
-import { WAIT, byText, field, replyHandled, stepFor, tapText } from './forms';
+import { byText, field, replyHandled, stepFor, tapText } from './forms';
 import { agreeThroughNotice, finishPaymentPage, payPanel, submitButton } from './paymentSupport';
 
 const app = useApp();
@@ -57,11 +57,11 @@ describe('journey page', () => {
     await expect(app.toast()).toHaveText('请先登录');
     await expect(screen().locator('.journey__name')).toHaveText('');
     await book();
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
     expect(app.query().get('fromPage')).toBe('1');
 
     await logInOnScreen(WITHOUT_ORG);
-    await expect.poll(() => app.route(), WAIT).toBe(JOURNEY);
+    await expect.poll(() => app.route()).toBe(JOURNEY);
     await expect(screen().locator('.journey__name')).toHaveText('关门山赏枫康养五日游');
     await expect(chooser()).toBeVisible();
     expect(await chooser().locator('.org__entry').allInnerTexts()).toEqual(['东城老年大学总校', '西湖颐养学堂', '滨江银龄书院']);
@@ -73,7 +73,7 @@ describe('journey page', () => {
     await expect.poll(() => app.stored('organizationId_key')).toBe(2);
 
     await book();
-    await expect.poll(() => app.route(), WAIT).toBe(ORDER);
+    await expect.poll(() => app.route()).toBe(ORDER);
     await expect.poll(() => loadParams(app.page)).toEqual({ journeyId: '801' });
     expect((await app.requests('/journey/checkFullCapacity')).map((r) => r.fields.journeyId)).toEqual(['801']);
   });
@@ -84,15 +84,15 @@ describe('journey page', () => {
     await app.open(JOURNEY, { journeyId: 801 });
     await expect(screen().locator('.journey__name')).toHaveText('关门山赏枫康养五日游');
     await book();
-    await expect.poll(() => app.route(), WAIT).toBe(ORDER);
+    await expect.poll(() => app.route()).toBe(ORDER);
     await expect(screen().locator('.media-card__title')).toHaveText('关门山赏枫康养五日游');
-    await expect.poll(() => field(app, '请输入姓名').inputValue(), WAIT).toBe('王秀兰');
+    await expect.poll(() => field(app, '请输入姓名').inputValue()).toBe('王秀兰');
     await agreeThroughNotice(app);
     await submitButton(app).tap();
     await expect(payPanel(app)).toBeVisible();
     await payPanel(app).getByText('立即支付', { exact: true }).tap();
     await finishPaymentPage(app, '确认支付');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-sucess-tavrel');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/order/order-sucess-tavrel');
     await expect(byText(app, '添加客服微信了解行程具体安排')).toBeVisible();
     const [order] = await app.requests('/order/orderPurchase/createOrder');
     expect(order.fields).toMatchObject({ courseId: '801', courseType: '3', orderType: '2' });
@@ -138,7 +138,7 @@ describe('journey page', () => {
 
     refuse = false;
     await book();
-    await expect.poll(() => app.route(), WAIT).toBe(ORDER);
+    await expect.poll(() => app.route()).toBe(ORDER);
     const order = await paths();
     expect(order.filter((path) => path === '/organization/getOrganizationEnum' || path === '/journey/checkFullCapacity')).toEqual([
       '/organization/getOrganizationEnum',

@@ -4,14 +4,14 @@
  */
 import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { PATIENCE_MS } from './patience';
 
-const TIMEOUT = 10_000;
 const STEP = 100;
 
 type Probe = (locator: Locator) => Promise<{ pass: boolean; actual: unknown }>;
 
 async function poll(locator: Locator, probe: Probe, isNot: boolean): Promise<{ pass: boolean; actual: unknown }> {
-  const until = Date.now() + TIMEOUT;
+  const until = Date.now() + PATIENCE_MS;
   let last: { pass: boolean; actual: unknown } = { pass: false, actual: undefined };
   for (;;) {
     try {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { asAndroid, byText, callMain, field, stepFor, tapText, WAIT } from './forms';
+import { asAndroid, byText, callMain, field, stepFor, tapText } from './forms';
 
 const app = useApp();
 const PHONE = '13800000001';
@@ -20,7 +20,7 @@ describe('mine tab', () => {
     await expect(byText(app, '课程已学')).toHaveCount(0);
     expect(await app.requests('/')).toEqual([]);
     await tapText(app, '设置');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
     expect(app.query().get('fromPage')).toBeNull();
   });
 
@@ -37,7 +37,7 @@ describe('mine tab', () => {
     await expect(app.screen().locator('.mine__row').last()).toContainText('V 1.1.0');
     await expect(app.screen().locator('.mine__filing')).toContainText('备案：');
     await tapText(app, '我的购物车');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_mine_sub/Shopping_cart/Shopping_cart');
+    await expect.poll(() => app.route()).toBe('pages_mine_sub/Shopping_cart/Shopping_cart');
   });
 
   test('replies without their data keep what the tab showed, and 0 before anything came; the stored record stays', async () => {
@@ -65,7 +65,7 @@ describe('mine tab', () => {
     await app.tapTab('首页');
     await app.tapTab('我的');
     await tapText(app, '个人资料');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/personal-information');
+    await expect.poll(() => app.route()).toBe('pages/mine/personal-information');
     // back on the tab, its three replies without data have come and been handled
     const answered = Promise.all(
       ['user/getUserInfo', 'course/userStudyData', 'shoppingCart/cartCount'].map((path) => app.page.waitForResponse((response) => response.url().includes(path))),
@@ -111,13 +111,13 @@ describe('mine tab', () => {
     await asAndroid(app);
     await app.open('pages/index/mine');
     await tapText(app, '举报反馈');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/feed-back');
+    await expect.poll(() => app.route()).toBe('pages/mine/feed-back');
     await tapText(app, '提交');
     await expect(app.toast()).toHaveText('请输入内容');
     await field(app, '请输入内容').fill('课程视频无法播放');
     await tapText(app, '提交');
     await expect(app.toast()).toHaveText('提交成功');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/mine');
+    await expect.poll(() => app.route()).toBe('pages/index/mine');
   });
 });
 
@@ -147,7 +147,7 @@ describe('settings', () => {
     await field(app, '请确认密码').fill('Newpass2026');
     await tapText(app, '确认修改');
     await expect(app.toast()).toHaveText('修改成功');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/setup');
+    await expect.poll(() => app.route()).toBe('pages/mine/setup');
     expect(await app.stored('has_login_key')).toBe(true);
     expect((await callMain(app, '/user/appLogin', { phone: PHONE, password: 'Newpass2026' })).code).toBe(200);
   });
@@ -169,7 +169,7 @@ describe('settings', () => {
     await tick.tap();
     await tapText(app, '申请注销');
     await expect(app.toast()).toHaveText('注销成功');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/mine');
+    await expect.poll(() => app.route()).toBe('pages/index/mine');
     await expect(byText(app, '点击登录')).toBeVisible();
     expect(await app.stored('has_login_key')).toBe(false);
     expect(await app.stored('organizationId_key')).toBe(3);

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { WAIT } from './forms';
 import { loadParams } from './homeSupport';
 
 const app = useApp();
@@ -21,7 +20,7 @@ const courseTitles = () => app.screen().locator('.media-card__title').allInnerTe
 describe('online-course catalogue', () => {
   test('lists the types; a type shows its sub-types that hold courses, at most four courses each', async () => {
     await app.open(CATALOGUE);
-    await expect.poll(() => types().allInnerTexts(), WAIT).toEqual(['书画艺术', '健康养生', '智能生活', '文史修养', '音乐舞蹈']);
+    await expect.poll(() => types().allInnerTexts()).toEqual(['书画艺术', '健康养生', '智能生活', '文史修养', '音乐舞蹈']);
     const [sent] = await app.requests('/course/getSingleCourseListV2');
     expect(sent.fields).toEqual({});
     await expect(barTitle()).toHaveText('线上课程');
@@ -37,7 +36,7 @@ describe('online-course catalogue', () => {
     await types().filter({ hasText: '文史修养' }).tap();
     await expect.poll(sectionNames).toEqual(['诗词', '历史']);
     await section('诗词').locator('.school__cell').first().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/all-course/course-details');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/all-course/course-details');
     await expect.poll(() => loadParams(app.page)).toEqual({ courseId: '3003' });
   });
 
@@ -45,10 +44,10 @@ describe('online-course catalogue', () => {
     await app.open(CATALOGUE);
     await types().filter({ hasText: '文史修养' }).tap();
     await section('历史').locator('.school__section-head').tap();
-    await expect.poll(() => app.route(), WAIT).toBe(SUB_TYPE);
+    await expect.poll(() => app.route()).toBe(SUB_TYPE);
     await expect.poll(() => loadParams(app.page)).toEqual({ title: '文史修养', typeId: '4', index: '2' });
     await expect(barTitle()).toHaveText('文史修养');
-    await expect.poll(() => subTabs().allInnerTexts(), WAIT).toEqual(['诗词', '历史']);
+    await expect.poll(() => subTabs().allInnerTexts()).toEqual(['诗词', '历史']);
     await expect(subTabs().filter({ hasText: '历史' })).toHaveClass(/sub__tab--chosen/);
     await expect.poll(courseTitles).toEqual(['中国历史名人故事']);
     expect((await app.requests('/course/getSingleCourseListV2')).map((r) => r.fields)).toEqual([{}, { typeId: '4' }]);
@@ -57,7 +56,7 @@ describe('online-course catalogue', () => {
     await expect(subTabs().filter({ hasText: '诗词' })).toHaveClass(/sub__tab--chosen/);
     await expect.poll(courseTitles).toEqual(['经典诗词赏析']);
     await app.screen().locator('.media-card').first().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/all-course/course-details');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/all-course/course-details');
     await expect.poll(() => loadParams(app.page)).toEqual({ courseId: '3003' });
   });
 
@@ -65,9 +64,9 @@ describe('online-course catalogue', () => {
     await app.open(CATALOGUE);
     await types().filter({ hasText: '健康养生' }).tap();
     await section('太极').locator('.school__section-head').tap();
-    await expect.poll(() => loadParams(app.page), WAIT).toEqual({ title: '健康养生', typeId: '2', index: '0' });
+    await expect.poll(() => loadParams(app.page)).toEqual({ title: '健康养生', typeId: '2', index: '0' });
     await expect(subTabs().first()).toHaveClass(/sub__tab--chosen/);
-    await expect.poll(courseTitles, WAIT).toEqual(TAI_CHI);
+    await expect.poll(courseTitles).toEqual(TAI_CHI);
   });
 
   test.each([
@@ -75,7 +74,7 @@ describe('online-course catalogue', () => {
     ['a type the service does not know', { title: '旧分类', typeId: 99, index: 0 }, []],
   ])('%s shows the empty state', async (_, params, tabs) => {
     await app.open(SUB_TYPE, params);
-    await expect.poll(async () => (await app.requests('/course/getSingleCourseListV2')).length, WAIT).toBe(1);
+    await expect.poll(async () => (await app.requests('/course/getSingleCourseListV2')).length).toBe(1);
     await expect.poll(() => subTabs().allInnerTexts()).toEqual(tabs);
     await expect(app.screen().locator('.sub__tab--chosen')).toHaveCount(0);
     await expect(app.screen().locator('.no-data__title')).toHaveText('暂无数据');
@@ -86,6 +85,6 @@ describe('online-course catalogue', () => {
     const title = '书画&艺术=#1 50%';
     await app.open(SUB_TYPE, { title, typeId: 1, index: 1 });
     await expect(barTitle()).toHaveText(title);
-    await expect.poll(courseTitles, WAIT).toEqual(['工笔花鸟画技法']);
+    await expect.poll(courseTitles).toEqual(['工笔花鸟画技法']);
   });
 });

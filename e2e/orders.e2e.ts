@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Route } from 'playwright-core';
 import { useApp } from './support';
-import { byText, field, replyHandled, scrollToEnd, stepFor, tapText, WAIT } from './forms';
+import { byText, field, replyHandled, scrollToEnd, stepFor, tapText } from './forms';
 import { loadParams } from './homeSupport';
 import { finishPaymentPage, payPanel } from './paymentSupport';
 
@@ -146,8 +146,8 @@ describe('the order list', () => {
     await expect(cart.locator('.media-card__price')).toHaveTexts(['实付:￥580.00', '实付:￥620.00']);
     await expect(cart.locator('.card__total')).toHaveText('合计：¥1200.00');
     await cart.locator('.card__button', { hasText: '查看详情' }).tap();
-    await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
-    await expect.poll(() => loadParams(app.page), WAIT).toMatchObject({ orderNo: 'TS20260012001', orderType: '1', orderId: '14' });
+    await expect.poll(() => app.route()).toBe(DETAIL);
+    await expect.poll(() => loadParams(app.page)).toMatchObject({ orderNo: 'TS20260012001', orderType: '1', orderId: '14' });
   });
 
   test('cancel: "我再想想" keeps the order; "确认取消" cancels it, toasts and reloads the tab from page 1', async () => {
@@ -216,7 +216,7 @@ describe('the order detail', () => {
     await app.loginAs(LEARNER.phone, LEARNER.password);
     await app.open(LIST);
     await card(UNPAID_ACTIVITY.name).getByText('继续支付', { exact: true }).tap();
-    await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
+    await expect.poll(() => app.route()).toBe(DETAIL);
     await expect(infoRow('后订单自动取消').locator('.info__countdown')).toHaveText(/^01:[0-5]\d$/);
     await expect(app.screen().locator('.block__label')).toHaveText('待付款');
     await expect(app.screen().locator('.bar')).toContainText('合计: ￥128.00');
@@ -229,7 +229,7 @@ describe('the order detail', () => {
     const cancels = await app.requests('/order/coursePurchase/cancelOrder');
     expect(cancels.map((sent) => sent.fields.orderNo)).toEqual([UNPAID_ACTIVITY.orderNo]);
     // The list below heard of it and loaded again.
-    await expect.poll(async () => (await listRequests()).length, WAIT).toBe(listed + 1);
+    await expect.poll(async () => (await listRequests()).length).toBe(listed + 1);
   });
 
   test('at the deadline an order the service now reports paid shows as paid and is announced to the list, without a cancel', async () => {
@@ -249,7 +249,7 @@ describe('the order detail', () => {
     const listed = (await listRequests()).length;
     await app.page.clock.runFor(125_000);
     await expect(app.screen().locator('.block__label')).toHaveText('交易成功');
-    await expect.poll(async () => (await listRequests()).length, WAIT).toBe(listed + 1);
+    await expect.poll(async () => (await listRequests()).length).toBe(listed + 1);
     expect(await app.requests('/order/coursePurchase/cancelOrder')).toEqual([]);
   });
 
@@ -279,14 +279,14 @@ describe('the order detail', () => {
     await payPanel(app).getByText('立即支付', { exact: true }).tap();
     await finishPaymentPage(app, '确认支付');
 
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-sucess-tavrel');
-    await expect.poll(() => loadParams(app.page), WAIT).toMatchObject({ organizationId: '1', fromOrderDetail: 'true' });
+    await expect.poll(() => app.route()).toBe('pages_school_sub/order/order-sucess-tavrel');
+    await expect.poll(() => loadParams(app.page)).toMatchObject({ organizationId: '1', fromOrderDetail: 'true' });
     await expect(byText(app, '报名成功！')).toBeVisible();
     const [payment] = await app.requests('/order/thirdPayment');
     expect(payment.fields).toMatchObject({ orderNo: UNPAID_ACTIVITY.orderNo, payMoney: '128.00', orderType: '2' });
     // "前往订单" goes back to the list, which has loaded again: the order is paid.
     await tapText(app, '前往订单');
-    await expect.poll(() => app.route(), WAIT).toBe(LIST);
+    await expect.poll(() => app.route()).toBe(LIST);
     await expect(card(UNPAID_ACTIVITY.name).locator('.card__label')).toHaveText('交易成功');
   });
 
@@ -322,12 +322,12 @@ describe('the order detail', () => {
     await card('西湖摄影采风班').getByText('删除订单', { exact: true }).tap();
     await dialogButton('我再想想').tap();
     await card('西湖摄影采风班').locator('.media-card').tap();
-    await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
+    await expect.poll(() => app.route()).toBe(DETAIL);
     await app.screen().locator('.bar__button', { hasText: '删除订单' }).tap();
     await expect(dialog()).toContainText('删除订单');
     await dialogButton('确认删除').tap();
     await expect(app.toast()).toHaveText('删除成功!');
-    await expect.poll(() => app.route(), WAIT).toBe(LIST);
+    await expect.poll(() => app.route()).toBe(LIST);
     await expect(cards()).toHaveCount(1);
     expect((await app.requests('/order/coursePurchase/removeOrder'))[0].fields.orderNo).toBe('TS20260013001');
   });
@@ -339,7 +339,7 @@ describe('the refund application', () => {
     await app.loginAs(LEARNER.phone, LEARNER.password);
     await app.open(LIST);
     await card(PAID_CLASS.name).first().locator('.media-card').tap();
-    await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
+    await expect.poll(() => app.route()).toBe(DETAIL);
     await app.screen().locator('.item-refund__button').tap();
     const modal = app.page.locator('uni-modal');
     await expect(modal).toContainText('确定申请退款');
@@ -349,8 +349,8 @@ describe('the refund application', () => {
     expect(await app.route()).toBe(DETAIL);
     await app.screen().locator('.item-refund__button').tap();
     await app.page.locator('uni-modal').getByText('确定退款', { exact: true }).tap();
-    await expect.poll(() => app.route(), WAIT).toBe(REFUND);
-    await expect.poll(() => loadParams(app.page), WAIT).toMatchObject({ orderId: String(PAID_CLASS.orderId) });
+    await expect.poll(() => app.route()).toBe(REFUND);
+    await expect.poll(() => loadParams(app.page)).toMatchObject({ orderId: String(PAID_CLASS.orderId) });
   }
 
   const submit = () => app.screen().locator('.foot__button');
@@ -387,15 +387,15 @@ describe('the refund application', () => {
       refundBankAccount: '6216000011112222',
       refundReason: '学员个人原因-家中有事',
     });
-    await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
+    await expect.poll(() => app.route()).toBe(DETAIL);
     await expect(app.screen().locator('.block__label')).toHaveText('退款审核中');
     await expect(infoRow('提交退款时间')).toBeVisible();
-    await expect.poll(async () => (await listRequests()).length, WAIT).toBe(listed + 1);
+    await expect.poll(async () => (await listRequests()).length).toBe(listed + 1);
 
     await app.screen().locator('.bar__button', { hasText: '取消退款' }).tap();
     await expect(app.screen().locator('.block__label')).toHaveText('交易成功');
     expect((await app.requests('/order/cancelRefund'))[0].fields.orderId).toBe('6');
-    await expect.poll(async () => (await listRequests()).length, WAIT).toBe(listed + 2);
+    await expect.poll(async () => (await listRequests()).length).toBe(listed + 2);
   });
 
   test('a leftover explanation is not sent with another reason; the fields keep to their limits', async () => {
@@ -434,6 +434,6 @@ describe('the refund application', () => {
     await expect(field(app, '请输入真实姓名')).toHaveValue('王秀兰');
     await app.page.unrouteAll();
     await submit().tap();
-    await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
+    await expect.poll(() => app.route()).toBe(DETAIL);
   });
 });

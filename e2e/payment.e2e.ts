@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Route } from 'playwright-core';
 import { useApp } from './support';
-import { byText, field, stepFor, tapText, WAIT } from './forms';
+import { byText, field, stepFor, tapText } from './forms';
 import { loadParams } from './homeSupport';
 import {
   agreeThroughNotice as agreeThroughNoticeOf,
@@ -38,7 +38,7 @@ describe('paying for a class', () => {
     await expect(screen.locator('.block__heading')).toHaveText('东城老年大学总校');
     await expect(screen.locator('.bar__money')).toHaveText('¥480.00');
     await expect(screen.locator('.bar__saving')).toHaveText('共减¥200.00');
-    await expect.poll(() => field(app, '请输入姓名').inputValue(), WAIT).toBe('王秀兰');
+    await expect.poll(() => field(app, '请输入姓名').inputValue()).toBe('王秀兰');
     await expect(screen.locator('.registrant__value')).toHaveText('女');
     await expect(submitButton()).toHaveClass('bar__button--idle');
 
@@ -54,10 +54,10 @@ describe('paying for a class', () => {
 
     await panel().getByText('立即支付', { exact: true }).tap();
     await finishPaymentPage('确认支付');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-sucess');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/order/order-sucess');
     await expect(byText(app, '购买成功！')).toBeVisible();
     await expect(app.screen().locator('.success__picture img')).toHaveAttribute(['src', /\/oss\/upload\/tesmir\/org\/1-service\.png$/]);
-    await expect.poll(() => loadParams(app.page), WAIT).toMatchObject({ classId: '101', className: '书法入门班', organizationId: '1' });
+    await expect.poll(() => loadParams(app.page)).toMatchObject({ classId: '101', className: '书法入门班', organizationId: '1' });
     const received = await loadParams(app.page);
     expect(received.startTime).toMatch(/^\d{4}\.\d{2}\.\d{2}$/);
     const [payment] = await app.requests('/order/thirdPayment');
@@ -71,12 +71,12 @@ describe('paying for a class', () => {
     await submitButton().tap();
     await panel().getByText('立即支付', { exact: true }).tap();
     await finishPaymentPage('取消支付');
-    await expect.poll(() => app.route(), WAIT).toBe(CONFIRM);
+    await expect.poll(() => app.route()).toBe(CONFIRM);
     await expect(app.toast()).toHaveText('取消支付');
     await expect(panel()).toBeVisible();
     expect((await app.requests('/order/coursePurchase/detail')).length).toBe(1);
     await panel().getByText('立即支付', { exact: true }).tap();
-    await expect.poll(() => app.route(), WAIT).toBe('page-web/webview');
+    await expect.poll(() => app.route()).toBe('page-web/webview');
     expect((await app.requests('/order/thirdPayment')).length).toBe(2);
   });
 
@@ -86,7 +86,7 @@ describe('paying for a class', () => {
     await expect(app.screen().locator('.bar__money')).toHaveText('免费');
     await agreeThroughNotice();
     await submitButton().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-sucess');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/order/order-sucess');
     await expect(byText(app, '购买成功！')).toBeVisible();
     expect((await loadParams(app.page)).organizationId).toBe('');
     await expect(app.screen().locator('.success__picture img')).toHaveAttribute(['src', /customer-service\.png$/]);
@@ -124,7 +124,7 @@ describe('paying for a class', () => {
     expect((await app.requests('/order/orderPurchase/createOrder'))[0].fields).toMatchObject({ courseType: '5', organizationId: '2' });
     await expect(panel()).not.toBeVisible();
     await full.getByText('返回购物车', { exact: true }).tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_mine_sub/Shopping_cart/Shopping_cart');
+    await expect.poll(() => app.route()).toBe('pages_mine_sub/Shopping_cart/Shopping_cart');
   });
 });
 
@@ -146,7 +146,7 @@ describe('the service decides what is paid', () => {
     await submitButton().tap();
     await expect(panel().locator('.pay__price')).toHaveText('123.46');
     await panel().getByText('立即支付', { exact: true }).tap();
-    await expect.poll(() => app.route(), WAIT).toBe('page-web/webview');
+    await expect.poll(() => app.route()).toBe('page-web/webview');
     expect((await app.requests('/order/thirdPayment'))[0].fields.payMoney).toBe('123.46');
   });
 
@@ -170,7 +170,7 @@ describe('the registrant form', () => {
   test('checks in order and saves nothing while a check fails', async () => {
     await app.page.clock.install();
     await openConfirmation({ classId: 101 }, NEW_BUYER);
-    await expect.poll(() => field(app, '请输入姓名').inputValue(), WAIT).toBe('李建国');
+    await expect.poll(() => field(app, '请输入姓名').inputValue()).toBe('李建国');
     await expect(app.screen().locator('.registrant__value')).toHaveText('男');
     await agreeThroughNotice();
     await expect(submitButton()).toHaveClass('bar__button--idle');
@@ -208,7 +208,7 @@ describe('the registrant form', () => {
     await app.page.locator('.registrant__choice', { hasText: '女' }).tap();
     await expect(app.screen().locator('.registrant__value')).toHaveText('女');
     release();
-    await expect.poll(() => field(app, '请输入联系电话').inputValue(), WAIT).toBe('13800000002');
+    await expect.poll(() => field(app, '请输入联系电话').inputValue()).toBe('13800000002');
     expect(await field(app, '请输入姓名').inputValue()).toBe('李明');
     await expect(app.screen().locator('.registrant__value')).toHaveText('女');
   });
@@ -219,7 +219,7 @@ describe('the agreement', () => {
     await app.page.clock.install();
     await openConfirmation({ classId: 101 });
     await tick().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/base-webview');
+    await expect.poll(() => app.route()).toBe('pages/index/base-webview');
     const agree = app.screen().locator('.document__button').nth(1);
     await expect(agree).toHaveText('同意5s');
     await expect(agree).toHaveClass('document__button--waiting');
@@ -230,15 +230,15 @@ describe('the agreement', () => {
     expect(await app.route()).toBe('pages/index/base-webview');
 
     await tapText(app, '拒绝');
-    await expect.poll(() => app.route(), WAIT).toBe(CONFIRM);
+    await expect.poll(() => app.route()).toBe(CONFIRM);
     await expect(tickPicture()).toHaveAttribute(['src', /check-nor/]);
 
     await tick().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/base-webview');
+    await expect.poll(() => app.route()).toBe('pages/index/base-webview');
     await app.page.clock.runFor(5000);
     await expect(agree).toHaveText('同意');
     await agree.tap();
-    await expect.poll(() => app.route(), WAIT).toBe(CONFIRM);
+    await expect.poll(() => app.route()).toBe(CONFIRM);
     await expect(tickPicture()).toHaveAttribute(['src', /check-sel/]);
     await tick().tap();
     await expect(tickPicture()).toHaveAttribute(['src', /check-nor/]);
@@ -250,7 +250,7 @@ describe('the agreement', () => {
   ])('%s opens to read, without the consent bar', async (link, picture) => {
     await openConfirmation({ classId: 101 });
     await tapText(app, link);
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/base-webview');
+    await expect.poll(() => app.route()).toBe('pages/index/base-webview');
     await expect(app.screen().locator('.document__picture img')).toHaveAttribute(['src', picture]);
     await expect(app.screen().locator('.document__bar')).toHaveCount(0);
   });
@@ -264,7 +264,7 @@ describe('carts and shared carts', () => {
     const calligraphy = entries.find((entry) => entry.classId === 101);
     await app.page.clock.install();
     await openConfirmation({ cartids: JSON.stringify([calligraphy?.cartId]) });
-    await expect.poll(() => app.screen().locator('.media-card__title').allInnerTexts(), WAIT).toEqual(['书法入门班']);
+    await expect.poll(() => app.screen().locator('.media-card__title').allInnerTexts()).toEqual(['书法入门班']);
     await expect(app.screen().locator('.bar__money')).toHaveText('¥480.00');
     await expect(app.screen().locator('.bar__saving')).toHaveText('共减¥200.00');
     await agreeThroughNotice();
@@ -273,29 +273,29 @@ describe('carts and shared carts', () => {
     expect((await app.requests('/order/orderPurchase/createOrder'))[0].fields).toMatchObject({ orderType: '1', cartIds: String(calligraphy?.cartId), courseId: '' });
     await panel().getByText('立即支付', { exact: true }).tap();
     await finishPaymentPage('确认支付');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-sucess');
-    await expect.poll(() => loadParams(app.page), WAIT).toEqual({ organizationId: '1' });
+    await expect.poll(() => app.route()).toBe('pages_school_sub/order/order-sucess');
+    await expect.poll(() => loadParams(app.page)).toEqual({ organizationId: '1' });
     await tapText(app, '前往我的班级查看授课日程');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/my-class/my-class');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/my-class/my-class');
   });
 
   test('a shared cart opened logged out shows new-buyer prices, the first class in full and none below 0; after the log-in it loads again', async () => {
     await app.open(CONFIRM, { classIds: '[101,103]' });
     const screen = app.screen();
-    await expect.poll(() => screen.locator('.media-card__title').allInnerTexts(), WAIT).toEqual(['书法入门班', '智能手机使用班']);
+    await expect.poll(() => screen.locator('.media-card__title').allInnerTexts()).toEqual(['书法入门班', '智能手机使用班']);
     await expect(screen.locator('.bar__money')).toHaveText('¥580.00');
     await expect(screen.locator('.bar__saving')).toHaveText('共减¥100.00');
     await expect(submitButton()).not.toHaveClass('bar__button--idle');
     await submitButton().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
     expect(app.query().get('fromPage')).toBe('1');
 
     await field(app, '请输入您的手机号').fill(NEW_BUYER.phone);
     await field(app, '请输入密码').fill(NEW_BUYER.password);
     await app.screen().locator('.agreement__tick').tap();
     await tapText(app, '登录');
-    await expect.poll(() => app.route(), WAIT).toBe(CONFIRM);
-    await expect.poll(() => field(app, '请输入姓名').inputValue(), WAIT).toBe('李建国');
+    await expect.poll(() => app.route()).toBe(CONFIRM);
+    await expect.poll(() => field(app, '请输入姓名').inputValue()).toBe('李建国');
     expect((await app.requests('/order/getOrgBuyCount')).length).toBe(1);
     await expect(app.screen().locator('.bar__money')).toHaveText('¥580.00');
   });
@@ -322,7 +322,7 @@ describe('other sources', () => {
     expect((await app.requests('/order/orderPurchase/createOrder'))[0].fields).toMatchObject({ courseId: '402', courseType: '8', orderType: '2' });
     await panel().getByText('立即支付', { exact: true }).tap();
     await finishPaymentPage('确认支付');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-sucess-tavrel');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/order/order-sucess-tavrel');
     await expect(byText(app, '报名成功！')).toBeVisible();
     await expect(byText(app, '添加客服微信了解课程具体安排')).toBeVisible();
     await expect(byText(app, '客服电话')).toHaveCount(0);
@@ -375,7 +375,7 @@ describe('the journey confirmation', () => {
     await expect(screen.locator('.bar__money')).toHaveText('¥2380.00');
     await expect(screen.locator('.bar__saving')).toHaveCount(0);
     await expect(screen.locator('.registrant__arrow')).toHaveCount(0);
-    await expect.poll(() => field(app, '请输入姓名').inputValue(), WAIT).toBe('王秀兰');
+    await expect.poll(() => field(app, '请输入姓名').inputValue()).toBe('王秀兰');
     await field(app, '请输入姓名').fill('  ');
     await agreeThroughNotice();
     await submitButton().tap();
@@ -384,13 +384,13 @@ describe('the journey confirmation', () => {
     expect((await app.requests('/order/orderPurchase/createOrder'))[0].fields).not.toHaveProperty('organizationId');
     await panel().getByText('立即支付', { exact: true }).tap();
     await finishPaymentPage('确认支付');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-sucess-tavrel');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/order/order-sucess-tavrel');
     await expect(byText(app, '添加客服微信了解行程具体安排')).toBeVisible();
     await expect(byText(app, '客服电话')).toBeVisible();
     await expect(byText(app, '400-000-0000')).toBeVisible();
     await expect(app.screen().locator('.success__picture img')).toHaveAttribute(['src', /customer-service\.png$/]);
     await tapText(app, '前往订单');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_mine_sub/my_order/my_order');
+    await expect.poll(() => app.route()).toBe('pages_mine_sub/my_order/my_order');
   });
 
   test('a full journey says "报名人数已满~"', async () => {
@@ -412,7 +412,7 @@ describe('the success screens', () => {
   ])('registration success for %s', async (_, organizationId, pictures) => {
     await app.open('pages_school_sub/order/order-sucess-tavrel', { organizationId });
     await expect(byText(app, '添加客服微信了解课程具体安排')).toBeVisible();
-    await expect.poll(async () => (await app.requests('/organization/getImgByOrganizationId')).length, WAIT).toBe(1);
+    await expect.poll(async () => (await app.requests('/organization/getImgByOrganizationId')).length).toBe(1);
     await expect(app.screen().locator('.success__picture')).toHaveCount(pictures);
     await expect(byText(app, '客服电话')).toHaveCount(0);
   });
@@ -420,13 +420,13 @@ describe('the success screens', () => {
   test('"返回首页" relaunches on the home tab; a class purchase leads to its schedule', async () => {
     await app.open('pages_school_sub/order/order-sucess-tavrel');
     await tapText(app, '返回首页');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/home');
+    await expect.poll(() => app.route()).toBe('pages/index/home');
 
     await app.open('pages_school_sub/order/order-sucess', { classId: 101, startTime: '2026-03-02', endTime: '2026.06.29', className: '书法入门班', organizationId: 1 });
     await tapText(app, '前往我的班级查看授课日程');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/my-class/my-class-home');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/my-class/my-class-home');
     await expect
-      .poll(() => loadParams(app.page), WAIT)
+      .poll(() => loadParams(app.page))
       .toMatchObject({ classId: '101', startTime: '2026.03.02', endTime: '2026.06.29', className: '书法入门班' });
   });
 });

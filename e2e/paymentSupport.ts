@@ -1,7 +1,7 @@
 /** Steps of the payment road that several browser tests walk: the agreement, the pay panel, the link. */
 import { expect } from 'vitest';
 import type { useApp } from './support';
-import { tapText, WAIT } from './forms';
+import { tapText } from './forms';
 
 type App = ReturnType<typeof useApp>;
 
@@ -15,16 +15,16 @@ export const checkout = (app: App) => app.page.frameLocator('iframe[src*="/main/
 export async function agreeThroughNotice(app: App): Promise<void> {
   const confirmation = await app.route();
   await agreementTick(app).tap();
-  await expect.poll(() => app.route(), WAIT).toBe('pages/index/base-webview');
+  await expect.poll(() => app.route()).toBe('pages/index/base-webview');
   await app.page.clock.runFor(5000);
   await tapText(app, '同意');
-  await expect.poll(() => app.route(), WAIT).toBe(confirmation);
+  await expect.poll(() => app.route()).toBe(confirmation);
   await expect(agreementTick(app).locator('img')).toHaveAttribute(['src', /check-sel/]);
 }
 
 /** In the payment page of the link: "确认支付" or "取消支付", then back to the app. */
 export async function finishPaymentPage(app: App, action: '确认支付' | '取消支付'): Promise<void> {
-  await expect.poll(() => app.route(), WAIT).toBe('page-web/webview');
+  await expect.poll(() => app.route()).toBe('page-web/webview');
   await checkout(app).getByText(action, { exact: true }).tap();
   await expect(checkout(app).locator('h1')).toHaveText(action === '确认支付' ? '支付成功' : '已取消支付');
   await app.page.locator('uni-page:visible uni-page-head .uni-page-head-btn').first().tap();

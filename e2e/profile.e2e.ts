@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { useApp } from './support';
-import { byText, callMain, field, stepFor, tapText, WAIT } from './forms';
+import { byText, callMain, field, stepFor, tapText } from './forms';
 
 const app = useApp();
 const PHONE = '13800000001';
@@ -21,7 +21,7 @@ beforeEach(async () => {
 async function openRecord() {
   await app.open('pages/index/mine');
   await tapText(app, '个人资料');
-  await expect.poll(() => app.route(), WAIT).toBe('pages/mine/personal-information');
+  await expect.poll(() => app.route()).toBe('pages/mine/personal-information');
   await expect(rowValue('昵称')).toHaveText('王秀兰');
 }
 
@@ -34,7 +34,7 @@ async function untilStill(target: Locator) {
     last = now;
     return same;
   };
-  await expect.poll(still, { ...WAIT, interval: 100 }).toBe(true);
+  await expect.poll(still, { interval: 100 }).toBe(true);
 }
 
 /**
@@ -51,7 +51,7 @@ async function chooseInPicker(picker: Locator, text: string) {
     const [band, chosen] = [await column.locator('.uni-picker-view-indicator').boundingBox(), await entry.boundingBox()];
     return band && chosen ? Math.round(Math.abs(band.y + band.height / 2 - (chosen.y + chosen.height / 2))) : undefined;
   };
-  await expect.poll(offset, WAIT).toBe(0);
+  await expect.poll(offset).toBe(0);
 }
 
 async function record(): Promise<Record<string, unknown>> {
@@ -94,11 +94,11 @@ describe('personal record', () => {
       await tapText(app, '居住地址');
       await expect(app.title()).toHaveText('修改居住地址');
       await expect(app.screen().locator('.editor__heading')).toHaveText('请输入您的居住地址');
-      await expect.poll(() => field(app, '请输入您的居住地址').inputValue(), WAIT).toBe(hostile);
+      await expect.poll(() => field(app, '请输入您的居住地址').inputValue()).toBe(hostile);
       await field(app, '请输入您的居住地址').fill(`${hostile}2`);
       await tapText(app, '保存');
       await expect(app.toast()).toHaveText('保存成功');
-      await expect.poll(() => app.route(), WAIT).toBe('pages/mine/personal-information');
+      await expect.poll(() => app.route()).toBe('pages/mine/personal-information');
       await expect(rowValue('居住地址')).toHaveText(`${hostile}2`);
       const saved = await record();
       expect(saved.address).toBe(`${hostile}2`);
@@ -136,7 +136,7 @@ describe('personal record', () => {
     await tapText(app, '江苏省');
     await expect(app.title()).toHaveText('选择城市');
     await tapText(app, '苏州市');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/personal-information');
+    await expect.poll(() => app.route()).toBe('pages/mine/personal-information');
     await expect(rowValue('户籍所在地')).toHaveText('苏州市');
     expect((await app.requests('/user/updateUser'))[0].fields).toEqual({ provinceId: '32', cityId: '3205', token });
   });
@@ -178,7 +178,7 @@ describe('avatar', () => {
     await openRecord();
     await pick('me.png', 'image/png', PNG);
     await expect(app.toast()).toHaveText('更新成功');
-    await expect.poll(avatarSrc, WAIT).toBe(`${app.standin}/oss/upload/tesmir/avatar/10001-1.png`);
+    await expect.poll(avatarSrc).toBe(`${app.standin}/oss/upload/tesmir/avatar/10001-1.png`);
     const [sent] = await app.requests('/user/updateAvatar');
     expect(sent.files).toEqual([{ field: 'avatar', filename: expect.any(String) }]);
     expect(sent.fields).toEqual({ token, type: '10000' });

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { byText, field, stepFor, tapText, WAIT } from './forms';
+import { byText, field, stepFor, tapText } from './forms';
 import { loadParams } from './homeSupport';
 
 const app = useApp();
@@ -27,7 +27,7 @@ describe('public-welfare list', () => {
   test('the classes of the chosen organisation, the search and its clear icon; a card opens its detail', async () => {
     await app.seedStorage({ organizationId_key: 1 });
     await app.open(LIST);
-    await expect.poll(names, WAIT).toEqual(ALL);
+    await expect.poll(names).toEqual(ALL);
     await expect(cards().nth(0)).toContainText('授课时间: ');
     await expect(cards().nth(0)).toContainText(' 9:30 免费');
     await expect(cards().nth(1)).toContainText(' 14:00:00 ￥15(材料费)');
@@ -35,12 +35,12 @@ describe('public-welfare list', () => {
 
     await field(app, '点击搜索公益课堂').fill('剪纸');
     await field(app, '点击搜索公益课堂').press('Enter');
-    await expect.poll(names, WAIT).toEqual(['手工剪纸体验课', '剪纸非遗体验课']);
+    await expect.poll(names).toEqual(['手工剪纸体验课', '剪纸非遗体验课']);
     await field(app, '点击搜索公益课堂').fill('无此课程');
     await tapText(app, '搜索');
     await expect(byText(app, '暂无数据')).toBeVisible();
     await app.screen().locator('.search-row__clear').tap();
-    await expect.poll(names, WAIT).toEqual(ALL);
+    await expect.poll(names).toEqual(ALL);
     expect((await app.requests('/publicClass/getPublicClassList')).map((request) => request.fields)).toEqual([
       { publicClassName: '', organizationId: '1' },
       { publicClassName: '剪纸', organizationId: '1' },
@@ -49,15 +49,15 @@ describe('public-welfare list', () => {
     ]);
 
     await cards().nth(2).tap();
-    await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
-    await expect.poll(() => loadParams(app.page), WAIT).toEqual({ classId: '204' });
+    await expect.poll(() => app.route()).toBe(DETAIL);
+    await expect.poll(() => loadParams(app.page)).toEqual({ classId: '204' });
   });
 
   test('opened alone, its back icon switches to the home tab', async () => {
     await app.open(LIST);
-    await expect.poll(names, WAIT).toHaveLength(8);
+    await expect.poll(names).toHaveLength(8);
     await app.screen().locator('.nav-bar__back').tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/home');
+    await expect.poll(() => app.route()).toBe('pages/index/home');
   });
 });
 
@@ -71,12 +71,12 @@ describe('public-welfare registration', () => {
     await expect(app.screen().locator('.public-detail__bar')).toHaveText('免费 立即报名');
 
     await button().tap();
-    await expect.poll(() => app.route(), WAIT).toBe(FORM);
-    await expect.poll(() => loadParams(app.page), WAIT).toEqual({ courseId: '201', organizationId: '1', totalAmount: '0' });
+    await expect.poll(() => app.route()).toBe(FORM);
+    await expect.poll(() => loadParams(app.page)).toEqual({ courseId: '201', organizationId: '1', totalAmount: '0' });
     expect((await app.requests('/order/getPublicClassSaleCount')).map((request) => request.fields)).toEqual([{ courseId: '201' }]);
     await expect(byText(app, '请填写以下信息，以便与您同步课程信息')).toBeVisible();
     await expect(byText(app, '报名信息')).toBeVisible();
-    await expect.poll(() => field(app, '请输入姓名').inputValue(), WAIT).toBe('王秀兰');
+    await expect.poll(() => field(app, '请输入姓名').inputValue()).toBe('王秀兰');
     await expect(app.screen().locator('.registrant__value')).toHaveText('女');
     await expect(app.screen().locator('.registrant__arrow')).toHaveCount(0);
 
@@ -92,7 +92,7 @@ describe('public-welfare registration', () => {
       expect.objectContaining({ userName: '王秀兰', gender: '0', contactInformation: '13800000001', identityCard: '11010119580315002X' }),
     ]);
     expect(await created()).toEqual([{ courseId: '201', courseType: '4', orderType: '2', payWay: '1', totalAmount: '0', organizationId: '1' }]);
-    await expect.poll(() => app.route(), WAIT).toBe(DETAIL);
+    await expect.poll(() => app.route()).toBe(DETAIL);
     await expect(button()).toHaveText('已报名');
     await button().tap();
     await stepFor(500);
@@ -102,7 +102,7 @@ describe('public-welfare registration', () => {
   test('"提交报名" tapped again while the first is on its way sends one save and one order', async () => {
     await app.loginAs(LEARNER.phone, LEARNER.password);
     await app.open(FORM, { courseId: 201, organizationId: 1, totalAmount: 0 });
-    await expect.poll(() => field(app, '请输入姓名').inputValue(), WAIT).toBe('王秀兰');
+    await expect.poll(() => field(app, '请输入姓名').inputValue()).toBe('王秀兰');
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await app.page.route('**/main/user/updateUser**', async (route) => {
@@ -133,8 +133,8 @@ describe('public-welfare registration', () => {
     await openDetail(202);
     await expect(app.screen().locator('.public-detail__bar')).toHaveText('材料费：¥15.00 立即报名');
     await button().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/order/order-detial');
-    await expect.poll(() => loadParams(app.page), WAIT).toEqual({ publicId: '202' });
+    await expect.poll(() => app.route()).toBe('pages_school_sub/order/order-detial');
+    await expect.poll(() => loadParams(app.page)).toEqual({ publicId: '202' });
     expect(await created()).toEqual([]);
   });
 
@@ -147,7 +147,7 @@ describe('public-welfare registration', () => {
     await button().tap();
     if ('toast' in outcome) await expect(app.toast()).toHaveText(outcome.toast);
     else {
-      await expect.poll(() => app.route(), WAIT).toBe(outcome.route);
+      await expect.poll(() => app.route()).toBe(outcome.route);
       expect(app.query().get('fromPage')).toBe('1');
     }
     expect(await created()).toEqual([]);
@@ -187,8 +187,8 @@ describe('banner activity sign-up', () => {
     await expect(poster()).toHaveAttribute(['src', `${app.standin}/oss/upload/tesmir/static/shougong.jpg`]);
     await expect(price()).toHaveText('¥49.9');
     await tapText(app, '立即报名');
-    await expect.poll(() => app.route(), WAIT).toBe('page-web/webview');
-    await expect.poll(async () => (await loadParams(app.page)).url ?? '', WAIT).toContain('/main/order/payLink/');
+    await expect.poll(() => app.route()).toBe('page-web/webview');
+    await expect.poll(async () => (await loadParams(app.page)).url ?? '').toContain('/main/order/payLink/');
     expect(await orders()).toEqual([{ openId: '', courseName: '手工线香' }]);
     const checkout = app.page.frameLocator('iframe[src*="/main/order/payLink/"]');
     await expect(checkout.locator('.amount')).toHaveText('¥49.90');
@@ -197,7 +197,7 @@ describe('banner activity sign-up', () => {
   test('logged out: the tap opens the log-in and sends nothing', async () => {
     await app.open(SIGN_UP, { title: '中医讲座' });
     await tapText(app, '立即报名');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/mine/login');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
     expect(app.query().get('fromPage')).toBe('1');
     expect(await app.requests('/order/')).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { byText, field, tapText, WAIT } from './forms';
+import { byText, field, tapText } from './forms';
 import { loadParams } from './homeSupport';
 
 const app = useApp();
@@ -18,7 +18,7 @@ const cardTitles = () => cards().locator('.media-card__title').allInnerTexts();
 
 async function search(word: string): Promise<void> {
   // coming back, the screen empties its input as it shows: type only once it is in front and empty
-  await expect.poll(() => app.route(), WAIT).toBe(SEARCH_PAGE);
+  await expect.poll(() => app.route()).toBe(SEARCH_PAGE);
   await expect.poll(() => input().inputValue()).toBe('');
   await input().fill(word);
   await expect.poll(() => input().inputValue()).toBe(word);
@@ -36,7 +36,7 @@ describe('search screen', () => {
     await asLearner();
     await app.open();
     await app.tabItems().nth(2).tap();
-    await expect.poll(() => app.route(), WAIT).toBe(SEARCH_PAGE);
+    await expect.poll(() => app.route()).toBe(SEARCH_PAGE);
     await expect(app.title()).toHaveText('搜索');
     await expect(byText(app, '暂无历史记录')).toBeVisible();
     await expect(byText(app, '取消')).toBeVisible();
@@ -44,7 +44,7 @@ describe('search screen', () => {
     await expect(bin()).toHaveCount(0);
 
     await search('Yoga');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/course-search');
+    await expect.poll(() => app.route()).toBe('pages/index/course-search');
     await expect.poll(() => loadParams(app.page)).toEqual({ courseName: 'yoga' });
     expect(await app.stored('search_list')).toBe('["yoga"]');
     const sent = await app.requests('/home/homeList_v2');
@@ -55,7 +55,7 @@ describe('search screen', () => {
     await expect(resultTabs()).toHaveCount(0);
 
     await app.page.goBack();
-    await expect.poll(() => app.route(), WAIT).toBe(SEARCH_PAGE);
+    await expect.poll(() => app.route()).toBe(SEARCH_PAGE);
     await expect.poll(() => input().inputValue()).toBe('');
     await expect.poll(() => chips().allInnerTexts()).toEqual(['yoga']);
   });
@@ -65,23 +65,23 @@ describe('search screen', () => {
     await app.seedStorage({ search_list: JSON.stringify(stored) });
     await app.open('pages/index/home');
     await app.screen().locator('.home__search').tap();
-    await expect.poll(() => app.route(), WAIT).toBe(SEARCH_PAGE);
+    await expect.poll(() => app.route()).toBe(SEARCH_PAGE);
     await expect.poll(() => chips().allInnerTexts()).toEqual(stored);
 
     await search('国画');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/course-search');
+    await expect.poll(() => app.route()).toBe('pages/index/course-search');
     await app.page.goBack();
     await expect.poll(() => chips().allInnerTexts()).toEqual(['国画', '书法', '太极', '合唱', '剪纸', '诗词', '手机', '防诈骗', '八段锦', '营养']);
 
     await search('古琴');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/course-search');
+    await expect.poll(() => app.route()).toBe('pages/index/course-search');
     await app.page.goBack();
     const afterNew = ['古琴', '国画', '书法', '太极', '合唱', '剪纸', '诗词', '手机', '防诈骗', '八段锦'];
     await expect.poll(() => chips().allInnerTexts()).toEqual(afterNew);
     expect(JSON.parse(String(await app.stored('search_list')))).toEqual(afterNew);
 
     await chips().filter({ hasText: '太极' }).tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/course-search');
+    await expect.poll(() => app.route()).toBe('pages/index/course-search');
     await expect.poll(() => loadParams(app.page)).toEqual({ courseName: '太极' });
     await app.page.goBack();
     await expect.poll(() => chips().allInnerTexts()).toEqual(afterNew);
@@ -102,7 +102,7 @@ describe('search screen', () => {
     await app.open(SEARCH_PAGE, { searchType: '1' });
     await expect(byText(app, '暂无历史记录')).toBeVisible();
     await search('书法');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/course-search');
+    await expect.poll(() => app.route()).toBe('pages/index/course-search');
     expect(await app.stored('search_list')).toBe('["书法"]');
   });
 
@@ -120,7 +120,7 @@ describe('search screen', () => {
     const word = '书法&绘画=50% #1 +?';
     await app.open(SEARCH_PAGE, { searchType: '1' });
     await search(word);
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/course-search');
+    await expect.poll(() => app.route()).toBe('pages/index/course-search');
     await expect.poll(() => loadParams(app.page)).toEqual({ courseName: word });
     await expect.poll(() => app.screen().locator('.word-bar__input input').inputValue()).toBe(word);
     await expect.poll(async () => (await app.requests('/home/homeList_v2')).map((r) => r.fields.className)).toEqual([word]);
@@ -135,7 +135,7 @@ describe('search screen', () => {
     await expect(byText(app, '取消')).toHaveCount(0);
     await input().fill('Lotus荷花');
     await tapText(app, '搜索');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_activity_sub/activity/activity-search');
+    await expect.poll(() => app.route()).toBe('pages_activity_sub/activity/activity-search');
     expect([...app.query().keys()]).toEqual(['workName', ...Object.keys(rules)]);
     await expect.poll(() => loadParams(app.page)).toEqual({ workName: 'lotus荷花', ...rules });
     expect(await app.stored('activity')).toBe('["lotus荷花"]');
@@ -146,7 +146,7 @@ describe('search screen', () => {
     await app.open(SEARCH_PAGE, { searchType: '4' });
     await input().fill('荷花');
     await tapText(app, '搜索');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_activity_sub/activity/activity-search');
+    await expect.poll(() => app.route()).toBe('pages_activity_sub/activity/activity-search');
     await expect.poll(() => loadParams(app.page)).toEqual({
       workName: '荷花', activeId: '0', votesNumTotal: '0', votesNumDay: '0', votesNumWork: '0', activeVoteType: '0', startTime: '', endTime: '',
     });
@@ -158,7 +158,7 @@ describe('course search results', () => {
     await asLearner();
     await app.open(SEARCH_PAGE, { searchType: '1' });
     await search('防');
-    await expect.poll(() => resultTabs().allInnerTexts(), WAIT).toEqual(['公益课堂', '线上课程']);
+    await expect.poll(() => resultTabs().allInnerTexts()).toEqual(['公益课堂', '线上课程']);
     await expect(resultTabs().first()).toHaveClass(/home__tab--selected/);
     await expect(cards()).toHaveCount(1);
     await expect(cards().first()).toHaveText('北京 健康讲堂：预防跌倒 授课时间: 2026-05-12 9:05 免费');
@@ -167,7 +167,7 @@ describe('course search results', () => {
     await expect(cards()).toHaveCount(1);
     await expect(cards().first()).toHaveText('防范电信诈骗 识别常见骗局，守护养老钱袋子。');
     await cards().first().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/all-course/course-details');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/all-course/course-details');
     await expect.poll(() => loadParams(app.page)).toEqual({ courseId: '3007' });
   });
 
@@ -179,9 +179,9 @@ describe('course search results', () => {
     await asLearner();
     await app.open(SEARCH_PAGE, { searchType: '1' });
     await search(word);
-    await expect.poll(() => resultTabs().allInnerTexts(), WAIT).toEqual(tabs);
+    await expect.poll(() => resultTabs().allInnerTexts()).toEqual(tabs);
     await cards().first().tap();
-    await expect.poll(() => app.route(), WAIT).toBe(route);
+    await expect.poll(() => app.route()).toBe(route);
     await expect.poll(() => loadParams(app.page)).toEqual(params);
   });
 
@@ -189,13 +189,13 @@ describe('course search results', () => {
     await app.open('pages/index/home');
     await app.screen().locator('.home__search').tap();
     await search('国画');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/course-search');
+    await expect.poll(() => app.route()).toBe('pages/index/course-search');
     await app.screen().locator('.word-bar__clear').tap();
-    await expect.poll(() => app.route(), WAIT).toBe(SEARCH_PAGE);
+    await expect.poll(() => app.route()).toBe(SEARCH_PAGE);
     await search('国画');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/course-search');
+    await expect.poll(() => app.route()).toBe('pages/index/course-search');
     await tapText(app, '取消');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/home');
+    await expect.poll(() => app.route()).toBe('pages/index/home');
   });
 });
 
@@ -204,31 +204,31 @@ describe('class and all-class search results', () => {
     await asLearner();
     await app.open('pages_home_sub/online-school/online-school');
     await app.screen().locator('.school__search').tap();
-    await expect.poll(() => app.route(), WAIT).toBe(SEARCH_PAGE);
+    await expect.poll(() => app.route()).toBe(SEARCH_PAGE);
     await expect.poll(() => loadParams(app.page)).toEqual({ searchType: '2' });
     await search('太极');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/class-search');
+    await expect.poll(() => app.route()).toBe('pages/index/class-search');
     await expect(app.title()).toHaveText('搜索结果');
     await expect.poll(cardTitles).toEqual(['太极拳入门二十四式', '陈式太极拳精要', '太极剑十三式', '太极推手基础', '四十二式太极拳', '太极扇入门']);
     const [sent] = await app.requests('/course/getQueryCourse');
     expect(sent.fields).toEqual({ courseName: '太极', token: expect.stringMatching(/_10001_/) });
     await cards().nth(1).tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/all-course/course-details');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/all-course/course-details');
     await expect.poll(() => loadParams(app.page)).toEqual({ courseId: '3009' });
 
     await app.page.goBack();
     await tapText(app, '取消');
-    await expect.poll(() => app.route(), WAIT).toBe('pages_home_sub/online-school/online-school');
+    await expect.poll(() => app.route()).toBe('pages_home_sub/online-school/online-school');
     await app.screen().locator('.school__search').tap();
     await search('yoga');
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/class-search');
+    await expect.poll(() => app.route()).toBe('pages/index/class-search');
     await expect(app.screen().locator('.no-data__title')).toHaveText(NOTHING_FOUND);
   });
 
   test('the all-class search lists classes by name with their period and prices; an ended class is grey', async () => {
     await asLearner();
     await app.open('pages/index/allClass-search', { className: '班' });
-    await expect.poll(cardTitles, WAIT).toHaveLength(23);
+    await expect.poll(cardTitles).toHaveLength(23);
     const card = (name: string) => cards().filter({ hasText: name });
     await expect(card('书法入门班').locator('.media-card__price')).toHaveText('¥580.00');
     await expect(card('书法入门班').locator('.media-card__list-price')).toHaveText('¥680.00');
@@ -239,14 +239,14 @@ describe('class and all-class search results', () => {
     await expect(card('古琴雅集初级班')).toHaveClass(/media-card--muted/);
     await expect(card('国画山水研修班')).not.toHaveClass(/media-card--muted/);
     await card('太极养生兴趣班').tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/buy-class/buy-class-detail');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/buy-class/buy-class-detail');
     await expect.poll(() => loadParams(app.page)).toEqual({ classId: '104' });
   });
 
   test('the all-class search without a match shows "暂无数据"', async () => {
     await asLearner();
     await app.open('pages/index/allClass-search', { className: 'yoga' });
-    await expect.poll(async () => (await app.requests('/class/queryClassList')).length, WAIT).toBe(1);
+    await expect.poll(async () => (await app.requests('/class/queryClassList')).length).toBe(1);
     await expect(app.screen().locator('.no-data__title')).toHaveText('暂无数据');
     await expect(app.screen().locator('.no-data__button')).toHaveCount(0);
   });

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { useApp } from './support';
 import { loadParams } from './homeSupport';
-import { field, scrollToEnd, stepFor, WAIT } from './forms';
+import { field, scrollToEnd, stepFor } from './forms';
 
 const app = useApp();
 
@@ -34,13 +34,13 @@ async function logIn(who = LEARNER, extra: Record<string, number> = {}): Promise
 
 async function openOn(route: string, params: Record<string, string | number> = {}): Promise<void> {
   await app.open(route, params);
-  await expect.poll(() => app.route(), WAIT).toBe(route);
+  await expect.poll(() => app.route()).toBe(route);
 }
 
 async function opens(tap: () => Promise<void>, route: string, params: Record<string, string> = {}): Promise<void> {
   await tap();
-  await expect.poll(() => app.route(), WAIT).toBe(route);
-  await expect.poll(() => loadParams(app.page), WAIT).toEqual(params);
+  await expect.poll(() => app.route()).toBe(route);
+  await expect.poll(() => loadParams(app.page)).toEqual(params);
 }
 
 describe('study tab, logged out', () => {
@@ -99,9 +99,9 @@ describe('study tab, logged in', () => {
 
     await app.tapTab('我的');
     await app.tapTab('学习');
-    await expect.poll(() => paths('/class/getRecommendedClass_v2'), WAIT).toHaveLength(2);
-    await expect.poll(() => paths('/schedule/getScheduleItemList'), WAIT).toHaveLength(2);
-    await expect.poll(() => paths('/course/getRecentStudyCourse'), WAIT).toHaveLength(2);
+    await expect.poll(() => paths('/class/getRecommendedClass_v2')).toHaveLength(2);
+    await expect.poll(() => paths('/schedule/getScheduleItemList')).toHaveLength(2);
+    await expect.poll(() => paths('/course/getRecentStudyCourse')).toHaveLength(2);
     // the chosen half survives the tab's shows
     await expect(app.screen().locator('.switch__half--on')).toHaveText('最近学习');
     await expect(modal()).toHaveCount(0);
@@ -116,7 +116,7 @@ describe('study tab, logged in', () => {
     await screen.locator('.switch__half', { hasText: '最近学习' }).tap();
     await expect(screen.locator('.study__empty')).toHaveText('暂无学习计划~');
     await expect(screen.locator('.recent__head')).toHaveCount(0);
-    await expect.poll(() => paths('/class/getRecommendedClass_v2'), WAIT).toEqual([{ token, organizationId: '0' }]);
+    await expect.poll(() => paths('/class/getRecommendedClass_v2')).toEqual([{ token, organizationId: '0' }]);
   });
 
   const half = (title: string) => (screen: Locator) => screen.locator('.switch__half', { hasText: title }).tap();
@@ -159,7 +159,7 @@ describe('course calendar', () => {
     const free = week.indexOf(false);
     await days().nth(free).tap();
     await expect(lessons()).toHaveCount(0);
-    await expect.poll(() => paths('/schedule/getScheduleItemList'), WAIT).toEqual([{ token }, { token, itemDate: shown[free] }]);
+    await expect.poll(() => paths('/schedule/getScheduleItemList')).toEqual([{ token }, { token, itemDate: shown[free] }]);
     await expect(header()).toBeVisible();
 
     await days().nth(new Date().getDay()).tap();
@@ -187,11 +187,11 @@ describe('course calendar', () => {
     // a marked day of the month asks for its lessons
     await fold.tap();
     const marked = app.screen().locator('.uni-calendar-item__weeks-box', { has: app.page.locator('.uni-calendar-item__weeks-box-circle') });
-    await expect.poll(() => marked.count(), WAIT).toBeGreaterThan(0);
+    await expect.poll(() => marked.count()).toBeGreaterThan(0);
     const day = (await marked.last().locator('.uni-calendar-item__weeks-box-text').innerText()).trim();
     await marked.last().tap();
-    await expect.poll(async () => (await paths('/schedule/getScheduleItemList')).at(-1)?.itemDate ?? '', WAIT).toMatch(new RegExp(`-${pad(Number(day))}$`));
-    await expect.poll(() => lessons().count(), WAIT).toBeGreaterThan(0);
+    await expect.poll(async () => (await paths('/schedule/getScheduleItemList')).at(-1)?.itemDate ?? '').toMatch(new RegExp(`-${pad(Number(day))}$`));
+    await expect.poll(() => lessons().count()).toBeGreaterThan(0);
     expect((await paths('/schedule/getScheduleItemList')).every((fields) => fields.token === token)).toBe(true);
   });
 
@@ -201,11 +201,11 @@ describe('course calendar', () => {
     await expect(lessons()).toHaveCount(3);
     await opens(() => lessons().nth(1).locator('.lesson__watch').tap(), 'pages_school_sub/all-course/course-details', { courseId: '3006' });
     await app.screen().locator('.course__back').tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/all-course/all-course');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/all-course/all-course');
 
     await lessons().nth(2).locator('.lesson__watch').tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/all-course/course-group-list');
-    await expect.poll(async () => (await loadParams(app.page)).itemCourseName, WAIT).toBe('诗书画同源 & 题款');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/all-course/course-group-list');
+    await expect.poll(async () => (await loadParams(app.page)).itemCourseName).toBe('诗书画同源 & 题款');
     const params = await loadParams(app.page);
     await expect(app.title()).toHaveText('诗书画同源 & 题款');
     const cells = app.screen().locator('.course-grid__cell');
@@ -253,7 +253,7 @@ describe('my classes', () => {
     await expect(screen.locator('.class-home__heading')).toHaveText('当日课表');
     await expect(lessons()).toHaveCount(3);
     await expect(lessons().nth(0)).toHaveText('09:00:00 - 10:30:00 线下课 工笔牡丹设色 李秋云 教学楼201');
-    await expect.poll(() => paths('/schedule/getScheduleItemList'), WAIT).toEqual([{ token, classId: '102' }]);
+    await expect.poll(() => paths('/schedule/getScheduleItemList')).toEqual([{ token, classId: '102' }]);
     expect(await paths('/schedule/getScheduleItemDate')).toEqual([{ token, classId: '102' }]);
 
     await opens(() => screen.locator('.class-home__online').tap(), 'pages_school_sub/my-class/oneline-class', { classId: '102' });
@@ -289,7 +289,7 @@ describe('my classes', () => {
     const name = field(app, '请输入姓名');
     const phone = field(app, '请输入联系电话');
     const id = field(app, '请输入身份证号');
-    await expect.poll(() => name.inputValue(), WAIT).toBe('王秀兰');
+    await expect.poll(() => name.inputValue()).toBe('王秀兰');
     expect(await phone.inputValue()).toBe('13800000001');
     await expect(form.locator('.registrant__value')).toHaveText('女');
 
@@ -319,14 +319,14 @@ describe('my classes', () => {
     expect(await paths('/class/updateClassUser')).toEqual([
       { name: '王秀兰', gender: '0', contactInformation: '13900000002', identityCard: VALID_ID, userClassId: '9003', token },
     ]);
-    await expect.poll(() => paths('/class/getMyClass'), WAIT).toHaveLength(2);
-    await expect.poll(() => paths('/user/updateUser'), WAIT).toEqual([
+    await expect.poll(() => paths('/class/getMyClass')).toHaveLength(2);
+    await expect.poll(() => paths('/user/updateUser')).toEqual([
       { userName: '王秀兰', gender: '0', contactInformation: '13900000002', identityCard: VALID_ID, token },
     ]);
 
     // the list read again holds the correction
     await cards().nth(2).locator('.class__edit').tap();
-    await expect.poll(() => phone.inputValue(), WAIT).toBe('13900000002');
+    await expect.poll(() => phone.inputValue()).toBe('13900000002');
     await form.locator('.info__button', { hasText: '取消提交' }).tap();
     await expect(form).not.toBeVisible();
     expect(await paths('/class/updateClassUser')).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { byText, field, navigateTo, tapText, WAIT } from './forms';
+import { byText, field, navigateTo, tapText } from './forms';
 import { loadParams } from './homeSupport';
 
 const app = useApp();
@@ -25,13 +25,13 @@ describe('class videos', () => {
   test('lists the courses of the learner\'s classes; a search finds by course or class name; the clear icon lists all again', async () => {
     await app.loginAs(...LEARNER);
     await app.open(VIDEOS);
-    await expect.poll(cardTitles, WAIT).toEqual(['中老年合唱发声训练', '毛笔书法楷书基础']);
+    await expect.poll(cardTitles).toEqual(['中老年合唱发声训练', '毛笔书法楷书基础']);
     await expect.poll(classNames).toEqual(['合唱艺术班', '国画花鸟研修班']);
     expect(await courseNames()).toEqual(['']);
 
     await searchField().fill('国画花鸟');
     await tapText(app, '搜索');
-    await expect.poll(cardTitles, WAIT).toEqual(['毛笔书法楷书基础']);
+    await expect.poll(cardTitles).toEqual(['毛笔书法楷书基础']);
 
     await searchField().fill('yoga');
     await searchField().press('Enter');
@@ -40,7 +40,7 @@ describe('class videos', () => {
     await expect.poll(courseNames).toEqual(['', '国画花鸟', 'yoga']);
 
     await app.screen().locator('.videos__clear').tap();
-    await expect.poll(cardTitles, WAIT).toHaveLength(2);
+    await expect.poll(cardTitles).toHaveLength(2);
     await expect.poll(courseNames).toEqual(['', '国画花鸟', 'yoga', '']);
     await expect.poll(() => searchField().inputValue()).toBe('');
   });
@@ -50,12 +50,12 @@ describe('class videos', () => {
     await app.open(VIDEOS);
     await searchField().fill('合唱');
     await tapText(app, '搜索');
-    await expect.poll(cardTitles, WAIT).toEqual(['中老年合唱发声训练']);
+    await expect.poll(cardTitles).toEqual(['中老年合唱发声训练']);
     await cards().first().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/all-course/course-details');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/all-course/course-details');
     await expect.poll(() => loadParams(app.page)).toEqual({ courseId: '3004' });
     await app.page.goBack();
-    await expect.poll(courseNames, WAIT).toEqual(['', '合唱', '合唱']);
+    await expect.poll(courseNames).toEqual(['', '合唱', '合唱']);
     expect(await searchField().inputValue()).toBe('合唱');
     await expect.poll(cardTitles).toEqual(['中老年合唱发声训练']);
   });
@@ -68,11 +68,11 @@ describe('recent learning', () => {
     const learner = await app.loginAs(...LEARNER);
     await app.open(RECENT);
     await expect(app.screen().locator('.nav-bar__title')).toHaveText('最近学习');
-    await expect.poll(cardTitles, WAIT).toEqual([
+    await expect.poll(cardTitles).toEqual([
       '太极拳入门二十四式', '智能手机轻松学', '经典诗词赏析', '中老年合唱发声训练', '家常菜营养搭配', '毛笔书法楷书基础', '防范电信诈骗',
     ]);
     await cards().nth(4).tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_school_sub/all-course/course-details');
+    await expect.poll(() => app.route()).toBe('pages_school_sub/all-course/course-details');
     await expect.poll(() => loadParams(app.page)).toEqual({ courseId: '3005' });
 
     // the learner watches a while: the service saves the position
@@ -89,7 +89,7 @@ describe('recent learning', () => {
     expect(((await saved.json()) as { code: number }).code).toBe(200);
 
     await app.page.goBack();
-    await expect.poll(async () => (await app.requests('/course/getRecentStudyCourse')).length, WAIT).toBe(2);
+    await expect.poll(async () => (await app.requests('/course/getRecentStudyCourse')).length).toBe(2);
     await expect.poll(async () => (await cardTitles())[0]).toBe('家常菜营养搭配');
     await expect.poll(cardTitles).toHaveLength(7);
   });
@@ -97,7 +97,7 @@ describe('recent learning', () => {
   test('a learner without recent courses sees "暂无数据" without a button', async () => {
     await app.loginAs(...NEWCOMER);
     await app.open(RECENT);
-    await expect.poll(async () => (await app.requests('/course/getRecentStudyCourse')).length, WAIT).toBe(1);
+    await expect.poll(async () => (await app.requests('/course/getRecentStudyCourse')).length).toBe(1);
     await expect(emptyTitle()).toHaveText('暂无数据');
     await expect(app.screen().locator('.no-data__button')).toHaveCount(0);
   });
@@ -115,8 +115,8 @@ describe('interest choice', () => {
     await app.loginAs(...NEWCOMER);
     await app.open('pages/index/home');
     await navigateTo(app, `/${INTEREST}`);
-    await expect.poll(() => app.route(), WAIT).toBe(INTEREST);
-    await expect.poll(counters, WAIT).toEqual(['（0/3）', '（0/1）']);
+    await expect.poll(() => app.route()).toBe(INTEREST);
+    await expect.poll(counters).toEqual(['（0/3）', '（0/1）']);
     await expect(chip('音乐舞蹈')).toBeVisible();
     await expect(save()).toHaveClass(/interest__save--disabled/);
     await save().tap();
@@ -141,14 +141,14 @@ describe('interest choice', () => {
     await expect(app.toast()).toHaveText('保存成功！');
     // a second tap while the toast shows neither saves again nor leaves twice
     await save().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/home');
+    await expect.poll(() => app.route()).toBe('pages/index/home');
     expect(await saves()).toEqual([
       ['/interest/editInterest', { typeIds: '2,3,4', token: expect.any(String) }],
       ['/region/editRegion', { cityIds: '2102', token: expect.any(String) }],
     ]);
 
     await navigateTo(app, `/${INTEREST}`);
-    await expect.poll(counters, WAIT).toEqual(['（3/3）', '（1/1）']);
+    await expect.poll(counters).toEqual(['（3/3）', '（1/1）']);
     await expect(chip('大连')).toHaveClass(/interest__chip--chosen/);
   });
 
@@ -156,10 +156,10 @@ describe('interest choice', () => {
     await app.loginAs(...LEARNER);
     await app.open('pages/index/home');
     await navigateTo(app, `/${INTEREST}`);
-    await expect.poll(counters, WAIT).toEqual(['（2/3）', '（1/1）']);
+    await expect.poll(counters).toEqual(['（2/3）', '（1/1）']);
     await expect(chip('沈阳')).toHaveClass(/interest__chip--chosen/);
     await byText(app, '跳过').tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages/index/home');
+    await expect.poll(() => app.route()).toBe('pages/index/home');
   });
 
   test('a refused interest save sends no city, shows the message and keeps the choice', async () => {
@@ -172,7 +172,7 @@ describe('interest choice', () => {
     );
     await app.loginAs(...LEARNER);
     await app.open(INTEREST);
-    await expect.poll(counters, WAIT).toEqual(['（2/3）', '（1/1）']);
+    await expect.poll(counters).toEqual(['（2/3）', '（1/1）']);
     await chip('音乐舞蹈').tap();
     await save().tap();
     await expect(app.toast()).toHaveText('兴趣保存失败');

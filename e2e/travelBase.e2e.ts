@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { useApp } from './support';
 import { loadParams } from './homeSupport';
-import { WAIT, stepFor } from './forms';
+import { stepFor } from './forms';
 
 const app = useApp();
 
@@ -28,7 +28,7 @@ describe('base page', () => {
   test('plays its promotional video on the first slide; the tags turn between the video and the pictures', async () => {
     await app.open(BASE, { baseId: 71 });
     await expect(screen().locator('.base__name')).toHaveText('本溪关门山康养基地');
-    await expect.poll(() => isPlaying(media()), WAIT).toBe(true);
+    await expect.poll(() => isPlaying(media())).toBe(true);
     expect(await media().evaluate((el: HTMLVideoElement) => el.src)).toMatch(/\/oss\/video\/course-sample\.webm\?auth_key=.+&v=vid-base-71$/);
     expect((await app.requests('/course/playAddress')).map((r) => r.path)).toEqual(['/course/playAddress/vid-base-71']);
     await expect(tag('视频')).toHaveClass(/base__tag--on/);
@@ -37,17 +37,17 @@ describe('base page', () => {
     await tag('图片').tap();
     await expect(tag('图片')).toHaveText('图片1/4');
     await expect(tag('图片')).toHaveClass(/base__tag--on/);
-    await expect.poll(() => media().evaluate((el: HTMLVideoElement) => el.paused), WAIT).toBe(true);
+    await expect.poll(() => media().evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
 
     await tag('视频').tap();
     await expect(tag('视频')).toHaveClass(/base__tag--on/);
-    await expect.poll(() => isPlaying(media()), WAIT).toBe(true);
+    await expect.poll(() => isPlaying(media())).toBe(true);
     // a tap on the slide pauses, a second one plays again
     await screen().locator('.base__video-layer').tap();
-    await expect.poll(() => media().evaluate((el: HTMLVideoElement) => el.paused), WAIT).toBe(true);
+    await expect.poll(() => media().evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
     await expect(screen().locator('.base__play')).toBeVisible();
     await screen().locator('.base__video-layer').tap();
-    await expect.poll(() => isPlaying(media()), WAIT).toBe(true);
+    await expect.poll(() => isPlaying(media())).toBe(true);
   });
 
   test('shows the base, its features and address, and a month\'s journeys under the college\'s name', async () => {
@@ -66,7 +66,7 @@ describe('base page', () => {
     await months().nth(2).tap();
     await expect.poll(cardNames).toEqual(['本溪温泉疗养七日游']);
     await screen().locator('.base__plan .journey-card').first().tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_home_sub/tavrel/tavrel-detail');
+    await expect.poll(() => app.route()).toBe('pages_home_sub/tavrel/tavrel-detail');
     await expect.poll(() => loadParams(app.page)).toEqual({ journeyId: '802' });
   });
 
@@ -108,14 +108,14 @@ describe('base page', () => {
     await panel('精彩回顾').tap();
     await expect(screen().locator('.base__review-title')).toHaveCount(2);
     await screen().locator('.base__review-entry--video').tap();
-    await expect.poll(() => app.route(), WAIT).toBe('pages_home_sub/tavrel/base-details-video');
+    await expect.poll(() => app.route()).toBe('pages_home_sub/tavrel/base-details-video');
     const address = (await fetch(`${app.standin}/main/course/playAddress/vid-review-71`).then((r) => r.json())) as { data: string };
     await expect.poll(() => loadParams(app.page)).toEqual({ videoUrl: address.data });
-    await expect.poll(() => isPlaying(media(app.screen())), WAIT).toBe(true);
+    await expect.poll(() => isPlaying(media(app.screen()))).toBe(true);
     expect(await media(app.screen()).evaluate((el: HTMLVideoElement) => el.src)).toBe(address.data);
 
     await app.page.goBack();
-    await expect.poll(() => app.route(), WAIT).toBe(BASE);
+    await expect.poll(() => app.route()).toBe(BASE);
     await screen().locator('.base__review-entry').nth(1).tap();
     await expect(app.page.locator('#u-a-p img[src$="/upload/tesmir/base/71-review-1.jpg"]')).toBeVisible();
   });
@@ -165,11 +165,11 @@ describe('video element test page', () => {
   test('plays, pauses, and keeps a 5-10 s interval playing', async () => {
     await app.open('pages_home_sub/tavrel/video-swiper-row');
     const video = media();
-    await expect.poll(() => isPlaying(video), WAIT).toBe(true);
+    await expect.poll(() => isPlaying(video)).toBe(true);
     await screen().getByText('暂停', { exact: true }).tap();
-    await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.paused), WAIT).toBe(true);
+    await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
     await screen().getByText('设置播放时间区间', { exact: true }).tap();
-    await expect.poll(() => isPlaying(video), WAIT).toBe(true);
+    await expect.poll(() => isPlaying(video)).toBe(true);
     const times: number[] = [];
     for (let i = 0; i < 12; i++) {
       times.push(await video.evaluate((el: HTMLVideoElement) => el.currentTime));
