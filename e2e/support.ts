@@ -13,7 +13,6 @@ export type { RecordedRequest };
 
 export type StoredValue = string | number | boolean | Record<string, unknown> | unknown[];
 
-
 /** The way the H5 host writes `uni.setStorageSync` values into localStorage. */
 function storageText(value: StoredValue): string {
   return typeof value === 'string' ? value : JSON.stringify({ type: typeof value, data: value });

@@ -68,7 +68,6 @@ export interface UserRecord {
   originalRank?: string;
 }
 
-
 /** An id as the services write it: a number, or its text. */
 export type Id = number | string;
 

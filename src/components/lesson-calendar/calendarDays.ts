@@ -26,7 +26,6 @@ export interface WeekDay {
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
-
 export function dayText(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }

@@ -11,7 +11,6 @@ export type RegistrantField = keyof RegistrantForm;
 /** The form as it is being filled: the gender is absent until chosen or filled from the record. */
 export type RegistrantDraft = Omit<RegistrantForm, 'gender'> & { gender?: RegistrantForm['gender'] | null };
 
-
 export const INCOMPLETE = '请将信息填写完整！';
 export const WRONG_PHONE = '请输入正确的手机号！';
 export const WRONG_ID_CARD = '请输入正确身份证号！';
