@@ -163,6 +163,9 @@ describe('base page, logged out', () => {
 
 describe('video element test page', () => {
   test('plays, pauses, and keeps a 5-10 s interval playing', async () => {
+    // The stand-in's sample ends at 8 s and loops to 0, which would show before the interval's
+    // own jump back; a 12 s video lets the interval end at 10 s itself.
+    await app.context.route('**/oss/video/course-sample.webm', (route) => route.continue({ url: `${app.standin}/oss/video/twelve-seconds.webm` }));
     await app.open('pages_home_sub/tavrel/video-swiper-row');
     const video = media();
     await expect.poll(() => isPlaying(video)).toBe(true);
@@ -171,11 +174,13 @@ describe('video element test page', () => {
     await screen().getByText('设置播放时间区间', { exact: true }).tap();
     await expect.poll(() => isPlaying(video)).toBe(true);
     const times: number[] = [];
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 16; i++) {
       times.push(await video.evaluate((el: HTMLVideoElement) => el.currentTime));
       await stepFor(500);
     }
     expect(Math.min(...times.slice(1))).toBeGreaterThanOrEqual(4.9);
     expect(Math.max(...times)).toBeLessThan(10.6);
+    // past 10 s it went back to 5 s
+    expect(times.some((time, i) => i > 0 && time < times[i - 1])).toBe(true);
   });
 });
