@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_MAPS_URL?: string;
   readonly VITE_WEB_MAP_URL?: string;
   readonly VITE_SAMPLE_VIDEO_URL?: string;
+  readonly VITE_POLL_LIMIT_MS?: string;
 }
 
 interface ImportMeta {

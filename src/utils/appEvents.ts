@@ -10,7 +10,11 @@ export interface AppEvents {
   deleteOrder: Id;
   /** A refund application was accepted: the order's new refund state. */
   refundData: { orderState: '5'; isRefund: number | undefined };
+  /** A list of my works changed: 0 pictures, 1 videos, 2 songs, 3 articles. */
+  refreshList: { index: WorkListIndex };
 }
+
+export type WorkListIndex = 0 | 1 | 2 | 3;
 
 export type AppEventName = keyof AppEvents;
 

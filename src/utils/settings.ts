@@ -47,6 +47,11 @@ export const settings = {
   webMapURL: setting(env.VITE_WEB_MAP_URL, 'https://uri.amap.com/navigation'),
   /** The sample video of the video element test page. */
   sampleVideoURL: setting(env.VITE_SAMPLE_VIDEO_URL, `${ossBaseURL}video/course-sample.webm`),
+  /**
+   * How long a generation task (picture, video, song) is polled before the screen gives up
+   * waiting, in ms; the service's task goes on.
+   */
+  pollLimitMs: positiveNumber(env.VITE_POLL_LIMIT_MS, 600_000),
   /** Customer-service phone numbers, comma separated. */
   servicePhones: list(setting(env.VITE_SERVICE_PHONES, '400-000-0000')),
   /**
