@@ -8,6 +8,7 @@ import type { Ciphertext, ResponseEnvelope } from '@/api/types';
 import { decrypt, encrypt, encryptWithKey, generatekey, RANDOM_PER_MESSAGE, readyRandom } from './cipher';
 import type { ServiceReply } from './httpClient';
 import { storage } from './storage';
+import { toast } from './toast';
 
 export type EnvelopeValue = string | number;
 export type EnvelopeFields = Record<string, EnvelopeValue>;
@@ -79,4 +80,17 @@ export function decipherJson(reply: ServiceReply<ResponseEnvelope<Ciphertext>> |
   } catch {
     return undefined;
   }
+}
+
+/** What the learner is told when an enciphered request cannot be built or its reply cannot be read. */
+export const ENVELOPE_FAILED = '加载失败，请稍后重试';
+
+/**
+ * The failure handler of an envelope that could not be built (no strong random source, a key of
+ * the wrong length) or a reply that did not decipher: the learner is told, the log says why
+ * (never the key).
+ */
+export function envelopeFailed(cause?: unknown): void {
+  console.error('enciphered request failed:', cause instanceof Error ? cause.message : cause === undefined ? 'reply did not decipher' : String(cause));
+  toast(ENVELOPE_FAILED);
 }
