@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
 import { standinEnv } from './standin/origin';
-import { firstScreenChunk } from './build/firstScreenChunk';
+import { firstScreenInEntry } from './build/firstScreenInEntry';
 import { inlineEarlyScript } from './build/inlineEarlyScript';
 import { splitFramework } from './build/splitFramework';
 
@@ -16,7 +16,7 @@ const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? 
 export default defineConfig({
   // the start-up plugins shape the browser build's chunks and index.html; the app and the
   // mini-program load their code from the device
-  plugins: [uni(), ...(process.env.UNI_PLATFORM === 'h5' ? [firstScreenChunk('pages/index/home'), inlineEarlyScript('src/early.ts'), splitFramework()] : [])],
+  plugins: [uni(), ...(process.env.UNI_PLATFORM === 'h5' ? [firstScreenInEntry('pages/index/home'), inlineEarlyScript('src/early.ts'), splitFramework()] : [])],
   css: {
     preprocessorOptions: {
       scss: { silenceDeprecations: ['legacy-js-api'] },
