@@ -7,12 +7,12 @@ const app = useApp();
 
 /**
  * Bytes of JavaScript the browser loads until the home tab shows its banners and first list:
- * 407,191 with the screens of the AI studio, payment, travel, search and activities, and room
- * for the shared pieces of those still to come. Raise it only with a reason in the commit: every
- * built-in component kind a screen uses (video, picker, rich-text ...) lands in the entry of
- * every screen.
+ * 289,000 with 71 screens built, and a small room for what the screens still to come add to
+ * the entry (their routes are there already; their built-in components and APIs go with them).
+ * Raise it only with a reason in the commit: what the first screen or the entry's own modules
+ * import comes with every start.
  */
-const START_JS_BUDGET = 440_000;
+const START_JS_BUDGET = 300_000;
 
 interface Entry {
   name: string;
