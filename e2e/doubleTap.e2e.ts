@@ -18,6 +18,8 @@ interface Submit {
   /** Fills the form so that the submit passes its checks. */
   fill: (app: App) => Promise<void>;
   button: string;
+  /** Where on the screen the button is, when its text stands elsewhere too. */
+  within?: string;
   /** The service path the submit sends to. */
   path: string;
 }
@@ -166,6 +168,35 @@ const SUBMITS: Submit[] = [
     button: '立即预订',
     path: '/journey/checkFullCapacity',
   },
+  {
+    name: "a contest's join",
+    route: 'pages_activity_sub/specific-test/specific-test',
+    params: { activeId: 7001 },
+    loggedIn: true,
+    fill: async (app) => {
+      await app.screen().locator('.landing__button').tap();
+      await app.screen().locator('.join__row--code input').fill('SY2026');
+      await app.screen().locator('.join__row--name input').fill('王秀兰');
+    },
+    button: '确定',
+    path: '/userPaper/createUserPaper',
+  },
+  {
+    name: "a contest paper's hand-in",
+    route: 'pages_activity_sub/specific-test/specific-test-answer',
+    params: { activeId: 601, paperId: 6010, answerModel: 0, time: 10, knowledgeCompetitionRadioScore: 20, knowledgeCompetitionMultipleScore: 25, knowledgeCompetitionJudgeScore: 10 },
+    loggedIn: true,
+    // the last question's "交卷" opens the hand-in pop-up
+    fill: async (app) => {
+      for (let question = 1; question <= 5; question++) {
+        await byText(app, `${question}/5`).waitFor();
+        await app.screen().locator('.card__button--next').tap();
+      }
+    },
+    button: '交卷',
+    within: '.popup__box',
+    path: '/questionUserPaper/examHandover',
+  },
 ];
 
 describe('double taps', () => {
@@ -182,7 +213,7 @@ describe('double taps', () => {
     app.context.on('request', (request) => void (request.url().startsWith(target) && sent++));
     await app.open(submit.route, submit.params);
     await submit.fill(app);
-    const button = byText(app, submit.button).first();
+    const button = (submit.within ? app.screen().locator(submit.within).getByText(submit.button, { exact: true }) : byText(app, submit.button)).first();
     await button.tap();
     await button.tap();
     await stepFor(1500);

@@ -1,12 +1,10 @@
 /**
- * Activities open for registration, knowledge contests and practice tests (vote activities are
- * in `votes.ts`). The test operations take the enciphered envelope and encipher the replies the
- * service enciphers.
+ * Activities open for registration, and the contests' answer records and ranking (vote activities
+ * are in `votes.ts`, contests, practices and papers in `contests.ts`).
  */
-import { defineArea, main, type RequestContext } from '../core/area';
-import { envelopeOf, envelopeUser, MALFORMED, sealed } from '../core/cipher';
+import { defineArea, main } from '../core/area';
 import { fail, ok } from '../core/envelope';
-import { dayFromToday, timeText } from '../core/dates';
+import { dayFromToday } from '../core/dates';
 import { requireUser } from '../core/users';
 import { organization } from '../seed/organizations';
 
@@ -57,22 +55,12 @@ const KNOWLEDGE_ACTIVITY = {
   paperId: 6010,
 };
 
-/** The hub's contests: the running one, one still to come, one over. */
-function seedContests() {
-  return [
-    { ...KNOWLEDGE_ACTIVITY, startTime: dayFromToday(-10), endTime: dayFromToday(50) },
-    { activeId: 602, coverUrl: 'upload/tesmir/activity/602.jpg', startTime: dayFromToday(7), endTime: dayFromToday(37), activeName: '健康养生知识竞赛' },
-    { activeId: 603, coverUrl: 'upload/tesmir/activity/603.jpg', startTime: dayFromToday(-40), endTime: dayFromToday(-2), activeName: '交通安全知识竞赛' },
-  ];
-}
-
 const RANKING = [
   { userId: 10002, name: '李建国', avatar: '', examScore: 95, totalSeconds: 310 },
   { userId: 10001, name: '王秀兰', avatar: 'upload/tesmir/avatar/10001.png', examScore: 90, totalSeconds: 280 },
 ];
 
 let activities = seedActivities();
-let contests = seedContests();
 let papers: { userId: number; paperId: number; activeId: number; handedIn: boolean; correct: number; createTime: string }[] = [];
 
 export function findActivity(id: unknown): StandinActivity | undefined {
@@ -89,11 +77,6 @@ function activityRecord(entry: StandinActivity, userId: number) {
   return { ...record, activityUserId: registered.includes(userId) ? userId : 0 };
 }
 
-/** The learner of an enveloped test request. */
-function envelopeLearner(ctx: RequestContext) {
-  return envelopeUser(envelopeOf(ctx));
-}
-
 const QUESTIONS = [
   { questionId: 1, title: '接到自称公检法的电话要求转账，应该怎么做？', options: ['立即转账', '挂断并报警核实'], answer: 1 },
   { questionId: 2, title: '陌生短信里的链接可以随意点击吗？', options: ['可以', '不可以'], answer: 1 },
@@ -103,7 +86,6 @@ export default defineArea({
   name: 'activities',
   reset() {
     activities = seedActivities();
-    contests = seedContests();
     papers = [];
   },
   routes: [
@@ -124,53 +106,6 @@ export default defineArea({
       return ok(null);
     }),
 
-    // Knowledge contests and practice
-    main.post('/activity/getAppKnowledgeActivityList', () => ok(contests)),
-    main.post('/activity/getAppKnowledgeDetail', (ctx) =>
-      String(ctx.fields.activeId) === String(KNOWLEDGE_ACTIVITY.activeId)
-        ? ok({ coverUrl: KNOWLEDGE_ACTIVITY.coverUrl, basicTraining: 1, knowledgeCompetition: 1 })
-        : fail('活动不存在'),
-    ),
-    main.post('/activity/getKnowledgeInfo', (ctx) => {
-      requireUser(ctx);
-      return sealed({ paperId: KNOWLEDGE_ACTIVITY.paperId, paperName: KNOWLEDGE_ACTIVITY.activeName, questionCount: QUESTIONS.length, answerTime: 600 });
-    }),
-    main.post('/activity/getPracticeInfo', (ctx) => {
-      requireUser(ctx);
-      return sealed({ paperId: KNOWLEDGE_ACTIVITY.paperId + 1, paperName: '防诈骗练习', questionCount: QUESTIONS.length });
-    }),
-    main.post('/userPaper/createUserPaper', (ctx) => {
-      const user = requireUser(ctx);
-      if (!ctx.fields.paperId || !ctx.fields.name) return fail('请将信息填写完整！');
-      papers.push({ userId: user.userId, paperId: Number(ctx.fields.paperId), activeId: Number(ctx.fields.activeId), handedIn: false, correct: 0, createTime: timeText(new Date()) });
-      return ok(null, '报名成功');
-    }),
-    main.post('/questionUserAnswer/startKnowledgeAnswerQuestion', (ctx) => {
-      envelopeLearner(ctx);
-      return sealed({ questionBankUserPaperId: 7001, questionVoList: QUESTIONS.map(({ answer: _answer, ...question }) => question) });
-    }),
-    main.post('/questionUserAnswer/startPracticeAnswerQuestion', (ctx) => {
-      envelopeLearner(ctx);
-      return sealed({ questionBankUserPaperId: 7002, questionVoList: QUESTIONS });
-    }),
-    main.post('/questionUserAnswer/saveQuestionUserAnswer', (ctx) => {
-      envelopeLearner(ctx);
-      return ok(null, '保存成功');
-    }),
-    main.post('/questionUserPaper/examHandover', (ctx) => {
-      const user = requireUser(ctx);
-      if (envelopeLearner(ctx).userId !== user.userId) return fail(MALFORMED);
-      for (const paper of papers) if (paper.userId === user.userId) Object.assign(paper, { handedIn: true, correct: QUESTIONS.length });
-      return ok(null, '交卷成功');
-    }),
-    main.post('/questionUserAnswer/viewResult', (ctx) => {
-      requireUser(ctx);
-      if (!ctx.fields.paperId) return fail('试卷不存在');
-      return ok({
-        paperInfo: { paperId: Number(ctx.fields.paperId), paperName: KNOWLEDGE_ACTIVITY.activeName, correctCount: QUESTIONS.length, questionCount: QUESTIONS.length },
-        answerVoList: QUESTIONS.map((question) => ({ ...question, userAnswer: question.answer, isRight: 1 })),
-      });
-    }),
     main.post('/questionUserPaper/examRecords', (ctx) => {
       const user = requireUser(ctx);
       return ok(
