@@ -1,14 +1,12 @@
-/// <reference types="node" />
 /**
  * Knowledge contests: the contest page, the landing with its join pop-up, the timed answer pages
  * with their saves and hand-ins, the result pages and the review, against the stand-in that opens
  * and seals every envelope as the main service does.
  */
-import fs from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { useApp, type RecordedRequest } from './support';
-import { byText, callMain, chooseInPicker, field, navigateTo, replyHandled, stepFor, tapText } from './forms';
-import { loadParams } from './homeSupport';
+import { useApp } from './support';
+import { answerWith, byText, callMain, chooseInPicker, field, navigateTo, replyHandled, stepFor, tapText } from './forms';
+import { LEARNERS, paperScreens } from './paperSupport';
 import { openEnvelope } from '../standin/core/cipher';
 import { buildPageUrl } from '../src/utils/pageParams';
 
@@ -22,65 +20,10 @@ const EXAM_ANSWER = 'pages_activity_sub/chapter-test/specific-test-answer-blue';
 const EXAM_FINISH = 'pages_activity_sub/chapter-test/specific-test-finish-blue';
 const LOGIN = 'pages/mine/login';
 
-const LEARNERS = {
-  /** Joined 601, one paper handed in. */
-  joined: ['13800000001', 'Tesmir2026'],
-  /** 601's three attempts used. */
-  spent: ['13800000002', 'Laoshi2026'],
-  /** Nothing joined yet. */
-  fresh: ['13800000003', 'Zhaoshu2026'],
-} as const;
-
-const loginAs = (learner: keyof typeof LEARNERS) => app.loginAs(LEARNERS[learner][0], LEARNERS[learner][1]);
-const params = () => loadParams(app.page);
-const screenText = (selector: string) => app.screen().locator(selector);
-const tapBack = () => app.page.locator('uni-page:visible uni-page-head .uni-page-head-btn').first().tap();
+const { card, screenText, loginAs, params, tapBack, tapOption, popupTap, marks, icons, envelopeFields, paperCalls } = paperScreens(app);
 
 /** What 7001's landing hands to its answer page, in this order. */
 const CONTEST_7001 = { activeId: '7001', paperId: '70010', answerModel: '0', time: '1', knowledgeCompetitionRadioScore: '30', knowledgeCompetitionMultipleScore: '40', knowledgeCompetitionJudgeScore: '30' };
-
-/** The envelope fields of each request sent to `path`, opened as the service opens them. */
-async function envelopeFields(path: string): Promise<Record<string, string>[]> {
-  return (await app.requests(path)).map((request) => openEnvelope(request.fields.params).fields);
-}
-
-/** The paper operations in the order they were sent. */
-async function paperCalls(): Promise<string[]> {
-  const calls = await app.requests();
-  return calls.filter((call: RecordedRequest) => /question|userPaper/.test(call.path)).map((call) => call.path.split('/').pop() ?? '');
-}
-
-/** Answers the service path with `body` from now on, as a broken or changed service would. */
-async function answerWith(path: string, body: unknown): Promise<void> {
-  await app.context.route(
-    (url) => url.pathname.endsWith(path),
-    (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: JSON.stringify(body) }),
-  );
-}
-
-const card = {
-  kind: () => screenText('.card__kind'),
-  counter: () => screenText('.card__counter'),
-  option: (letter: string) => app.screen().locator('.card__option').filter({ hasText: new RegExp(`^${letter}\\.`) }),
-  options: () => app.screen().locator('.card__option'),
-  next: () => screenText('.card__button--next'),
-  previous: () => screenText('.card__button--previous'),
-  time: () => screenText('.timed__time-text'),
-  badge: () => screenText('.timed__badge-text'),
-  analysis: () => screenText('.card__analysis'),
-  popup: () => screenText('.popup__box'),
-};
-
-const popupTap = (text: string) => card.popup().getByText(text, { exact: true }).tap();
-
-/** The name of a picture shipped in the activity package, from the address the page shows it by (inlined or hashed). */
-const PACKAGED = ['answer-right', 'answer-wrong', 'answer-giveup'].map((name) => ({
-  name,
-  inlined: `data:image/png;base64,${fs.readFileSync(new URL(`../src/pages_activity_sub/static/${name}.png`, import.meta.url)).toString('base64')}`,
-}));
-function packagedName(src: string): string {
-  return PACKAGED.find((picture) => src === picture.inlined || new RegExp(`/${picture.name}[.-][^/]*png$`).test(src))?.name ?? src;
-}
 
 /** Opens a joined contest's answer page from its landing. */
 async function startFromLanding(activeId: string): Promise<void> {
@@ -113,7 +56,7 @@ describe('the contest page', () => {
 
   test('without practice and contest only the header, the banner and the records remain', async () => {
     await loginAs('joined');
-    await answerWith('/activity/getAppKnowledgeDetail', { code: 200, msg: '', data: { coverUrl: 'upload/tesmir/activity/601.jpg', basicTraining: 0, knowledgeCompetition: '2' } });
+    await answerWith(app, '/activity/getAppKnowledgeDetail', { code: 200, msg: '', data: { coverUrl: 'upload/tesmir/activity/601.jpg', basicTraining: 0, knowledgeCompetition: '2' } });
     await app.open(HUB, { activeId: 601 });
     await expect(screenText('.contest__banner img')).toHaveAttribute(['src', /601\.jpg$/]);
     await expect(app.screen().locator('.contest__entry')).toHaveCount(0);
@@ -214,7 +157,7 @@ describe('the contest landing', () => {
     await loginAs('joined');
     await app.open(LANDING, { activeId: 601 });
     await expect(screenText('.landing__button')).toHaveText('再考一次');
-    await answerWith('/activity/getKnowledgeInfo', { code: 200, msg: '', data: 'c0ffee' });
+    await answerWith(app, '/activity/getKnowledgeInfo', { code: 200, msg: '', data: 'c0ffee' });
     await screenText('.landing__button').tap();
     await expect.poll(() => app.route()).toBe(ANSWER);
     const answered = replyHandled(app, '/activity/getKnowledgeInfo');
@@ -224,18 +167,6 @@ describe('the contest landing', () => {
     await expect(app.screen().locator('.landing')).toHaveText('防诈骗知识竞赛试卷 考试时间10分钟 共5道题 再考一次');
   });
 });
-
-/** The options of the shown question drawn chosen, right or wrong, as "A:selectCell" and the like. */
-async function marks(): Promise<string[]> {
-  return app.screen().locator('.card__option').evaluateAll((rows) =>
-    rows.flatMap((row, index) => {
-      const mark = ['selectCell', 'rightStatus', 'wrongStatus'].find((name) => row.classList.contains(name));
-      return mark ? [`${String.fromCharCode(65 + index)}:${mark}`] : [];
-    }),
-  );
-}
-
-const tapOption = (letter: string) => card.option(letter).tap();
 
 describe('answering a contest', () => {
   test('each kind of question is chosen as it should be, every answer is saved on the way and the paper handed in by button', async () => {
@@ -323,9 +254,8 @@ describe('answering a contest', () => {
     await expect(app.title()).toHaveText('知识竞技');
     await expect(screenText('.finish__header')).toHaveText("正确率 40% 答题时长 6' 14''");
     await expect(screenText('.finish__card-head')).toHaveText('答题卡 正确2 错误1 弃答2');
-    const icons = async () => (await app.screen().locator('.finish__icon img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src))).map(packagedName);
     await expect(app.screen().locator('.finish__cell')).toHaveTexts(['1', '2', '3', '4', '5']);
-    expect(await icons()).toEqual(['answer-right', 'answer-wrong', 'answer-right', 'answer-giveup', 'answer-giveup']);
+    expect(await icons('.finish__icon')).toEqual(['answer-right', 'answer-wrong', 'answer-right', 'answer-giveup', 'answer-giveup']);
 
     await app.screen().locator('.finish__cell').nth(3).tap();
     await expect.poll(() => app.route()).toBe(ANSWER);
@@ -406,7 +336,7 @@ describe('answering a contest', () => {
   ])('a start that %s shows no paper, and back leaves at once', async (_, body, message) => {
     await loginAs('joined');
     if (body === 'no random source') await app.context.addInitScript(() => Object.defineProperty(Crypto.prototype, 'getRandomValues', { value: undefined }));
-    else await answerWith('/questionUserAnswer/startKnowledgeAnswerQuestion', body);
+    else await answerWith(app, '/questionUserAnswer/startKnowledgeAnswerQuestion', body);
     await app.open(LANDING, { activeId: 601 });
     await screenText('.landing__button').tap();
     await expect.poll(() => app.route()).toBe(ANSWER);

@@ -197,6 +197,21 @@ const SUBMITS: Submit[] = [
     within: '.popup__box',
     path: '/questionUserPaper/examHandover',
   },
+  {
+    name: "a practice answer's 确定",
+    route: 'pages_activity_sub/chapter-test/chapter-test-answer',
+    params: { activeId: 601, paperId: 6011, answerModel: 0, questionbankUserPaperId: 80002, paperType: 1, exerciseType: 2 },
+    loggedIn: true,
+    // the practice goes on at its third question, answered; the fourth is open
+    fill: async (app) => {
+      await byText(app, '3/5').waitFor();
+      await byText(app, '下一题').tap();
+      await byText(app, '4/5').waitFor();
+      await app.screen().locator('.card__option').first().tap();
+    },
+    button: '确定',
+    path: '/questionUserAnswer/saveQuestionUserAnswer',
+  },
 ];
 
 describe('double taps', () => {

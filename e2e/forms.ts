@@ -49,6 +49,14 @@ export async function asAndroid(app: App): Promise<void> {
   }, ANDROID_UA);
 }
 
+/** Answers the service path with `body` from now on, as a broken or changed service would. */
+export async function answerWith(app: App, path: string, body: unknown): Promise<void> {
+  await app.context.route(
+    (url) => url.pathname.endsWith(path),
+    (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: JSON.stringify(body) }),
+  );
+}
+
 /** Calls the stand-in's main service as the app would, with a token. */
 export async function callMain(app: App, path: string, fields: Record<string, string>): Promise<{ code: number; msg: string; data: unknown }> {
   const response = await fetch(`${app.standin}/main${path}`, {

@@ -1,6 +1,6 @@
 /**
- * Papers and contests: the marking of answers, the question records read out of damaged replies,
- * the time texts, the contest landing's rules, and the timed answer page driven against the
+ * Papers, contests and practices: the marking of answers, the question records read out of
+ * damaged replies, the time texts, the landings' rules, and the answer pages driven against the
  * stand-in's own router through the real wrappers and envelopes.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -24,6 +24,9 @@ import {
 import { answeringTime, summaryFrom } from '@/pages_activity_sub/paper/timedFinish';
 import { clockText, CONTEST_PAPER, LEAVE_POPUP, useTimedPaper } from '@/pages_activity_sub/paper/timedPaper';
 import { attemptAction, contestPaperFrom, joinProblem, testStatus, userPaperRequest } from '@/pages_activity_sub/specific-test/contestLanding';
+import { truthArrayFrom } from '@/pages_activity_sub/chapter-test/practiceFinish';
+import { caption, practiceInfoFrom, practiceTarget } from '@/pages_activity_sub/chapter-test/practiceLanding';
+import { buttonTexts, RESUME, REVIEW, usePracticePaper } from '@/pages_activity_sub/chapter-test/practicePaper';
 import { openEnvelope } from '../standin/core/cipher';
 
 const option = (isRight: QuestionOption['isRight']): QuestionOption => ({ optionContent: '', optionImg: '', isRight });
@@ -305,5 +308,95 @@ describe('the timed answer page against the stand-in', () => {
     const page = await openPaper();
     await Promise.all([page.value.overTest(), page.value.overTest()]);
     expect(fake.requests.filter((sent) => sent.url.endsWith('/examHandover'))).toHaveLength(1);
+  });
+});
+
+describe('the practice landing', () => {
+  const practice = (fields: Record<string, unknown>) => {
+    const read = practiceInfoFrom({ activeId: 601, questionbankPaperId: 6011, basicTrainingType: 2, basicTrainingPracticeTime: 3, answerCount: 0, questionbankUserPaperId: 0, exerciseType: 1, paperType: 1, ...fields });
+    if (!read) throw new Error('no practice');
+    return read;
+  };
+
+  it.each<[string, Record<string, unknown>, string, RegExp | undefined]>([
+    ['an unfinished paper goes on whatever the attempts', { questionbankUserPaperId: 37, exerciseType: 2, answerCount: 3 }, '继续答题', /chapter-test-answer\?.*questionbankUserPaperId=37/],
+    ['a paper not marked unfinished is not resumed', { questionbankUserPaperId: 37, exerciseType: 1, answerCount: 3 }, '已答题', undefined],
+    ['nothing done yet starts without a paper', {}, '开始答题', /questionbankUserPaperId=0&paperType=1&exerciseType=1$/],
+    ['attempts left', { answerCount: 1 }, '再练一次', /chapter-test-answer/],
+    ['unlimited attempts never run out', { basicTrainingPracticeTime: 0, answerCount: 40 }, '再练一次', /chapter-test-answer/],
+    ['an exam type with its attempts used', { basicTrainingType: '1', basicTrainingPracticeTime: 2, answerCount: 2 }, '完成考试', undefined],
+    [
+      'an exam type carries its own scores under the contest names',
+      { basicTrainingType: 1, basicTrainingAnswerTime: 5, basicTrainingRadioScore: 10, basicTrainingMultipleScore: 20, basicTrainingJudgeScore: 5 },
+      '开始考试',
+      /specific-test-answer-blue\?activeId=601&paperId=6011&answerModel=0&time=5&knowledgeCompetitionRadioScore=10&knowledgeCompetitionMultipleScore=20&knowledgeCompetitionJudgeScore=5$/,
+    ],
+  ])('%s', (_, fields, shown, target) => {
+    const info = practice(fields);
+    expect(caption(info)).toBe(shown);
+    const url = practiceTarget(info);
+    if (target) expect(url).toMatch(target);
+    else expect(url).toBeUndefined();
+  });
+});
+
+describe('the practice answer page', () => {
+  it.each<[number, boolean, boolean, { next: string; previous?: string }]>([
+    [RESUME, false, false, { next: '确定' }],
+    [RESUME, true, true, { next: '查看答题卡' }],
+    [RESUME, true, false, { next: '下一题', previous: '上一题' }],
+    [REVIEW, true, true, { next: '退出' }],
+    [REVIEW, true, false, { next: '下一题解析', previous: '上一题解析' }],
+  ])('answer model %i, confirmed %s, last %s', (model, isConfirmed, isLast, texts) => {
+    expect(buttonTexts(model, isConfirmed, isLast)).toEqual(texts);
+  });
+
+  it.each<[string, string | undefined, number[] | undefined]>([
+    ['no item', undefined, []],
+    ['codes', '[2,1,2]', [2, 1, 2]],
+    ['codes as texts', '["2","1"]', [2, 1]],
+    ['codes encoded once more', '%5B2%2C1%5D', [2, 1]],
+    ['a cut text', '[2,1', undefined],
+    ['no list', '{"0":2}', undefined],
+    ['a null inside', '[2,null]', undefined],
+  ])('the finish page reads %s', (_, item, codes) => {
+    expect(truthArrayFrom(item)).toEqual(codes);
+  });
+
+  const QUERY = { activeId: '601', paperId: '6011', answerModel: '0', questionbankUserPaperId: '80002', paperType: '1', exerciseType: '2' };
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fake.storage.set('access_token_key', resetStandin());
+    fake.answer = dispatch;
+  });
+
+  async function openPractice() {
+    const page = onPage(() => usePracticePaper());
+    page.fire('load', QUERY);
+    await vi.waitFor(() => expect(page.value.questions).toHaveLength(5));
+    return page;
+  }
+
+  it('resumes at the last answered question with the saved verdicts', async () => {
+    const page = await openPractice();
+    expect([page.value.currentIndex, page.value.nextBtnText, page.value.truthArray]).toEqual([2, '下一题', [2, 2, 1]]);
+    expect(page.pressBack()).toBe(true);
+    expect(page.value.leavePopup).toBe(true);
+  });
+
+  it('a failed save then a good one leaves one verdict, and "确定" tapped twice saves once', async () => {
+    const page = await openPractice();
+    await page.value.nextAction();
+    page.value.selectAnswer('B');
+    fake.answer = () => ({ body: { code: 500, msg: '保存失败', data: null } });
+    await page.value.nextAction();
+    expect([page.value.marked, page.value.truthArray]).toEqual([false, [2, 2, 1]]);
+    fake.answer = dispatch;
+    const saves = () => fake.requests.filter((sent) => sent.url.endsWith('/saveQuestionUserAnswer')).length;
+    const before = saves();
+    await Promise.all([page.value.nextAction(), page.value.nextAction()]);
+    expect(saves() - before).toBe(1);
+    expect([page.value.marked, page.value.truthArray, page.value.nextBtnText]).toEqual([true, [2, 2, 1, 2], '下一题']);
   });
 });

@@ -711,6 +711,30 @@ export interface ContestPaperInfo {
   departmentVos: DepartmentRecord[];
 }
 
+/** An activity's practice and the learner's standing in it (the deciphered `getPracticeInfo`). */
+export interface PracticeInfo {
+  activeId: Id;
+  questionbankPaperId: Id;
+  /** 1 = the exam type (timed, marked after the hand-in); any other value the practice type. */
+  basicTrainingType: number | string;
+  basicTrainingName: string;
+  /** Attempts allowed; 0 = unlimited. */
+  basicTrainingPracticeTime: number;
+  answerCount: number;
+  /** Exam type: minutes, question counts and the score of one question of each kind. */
+  basicTrainingAnswerTime: number | string;
+  basicTrainingRadioNum: number;
+  basicTrainingMultipleNum: number;
+  basicTrainingJudgeNum: number;
+  basicTrainingRadioScore: number | string;
+  basicTrainingMultipleScore: number | string;
+  basicTrainingJudgeScore: number | string;
+  /** Practice type: the learner's paper, 0 for none; with `exerciseType` 2 it is unfinished. */
+  questionbankUserPaperId: Id;
+  exerciseType: number | string;
+  paperType: number | string;
+}
+
 export type UserPaperQuery = {
   paperId: Id;
   name: string;

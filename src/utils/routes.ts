@@ -95,6 +95,17 @@ export type TimedAnswerParams = {
 /** A timed paper's result page. */
 export type TimedFinishParams = { paperId: Text; questionBankUserPaperId: Text } & PaperScoreParams;
 
+/** The practice answer page: a practice paper to answer, or the learner's unfinished one to go on with. */
+export interface PracticeAnswerParams {
+  activeId: Text;
+  paperId: Text;
+  answerModel: Text;
+  /** The learner's paper as the landing knows it; 0 for none yet. */
+  questionbankUserPaperId: Text;
+  paperType: Text;
+  exerciseType: Text;
+}
+
 /** A section of an autobiography theme, as the writer opens its chat. */
 export interface SectionChatParams {
   chapter_id: Text;
@@ -211,8 +222,8 @@ export const ROUTES = {
   'pages_activity_sub/specific-test/specific-test-answer': page<TimedAnswerParams>(),
   'pages_activity_sub/specific-test/specific-test-finish': page<TimedFinishParams>(),
   'pages_activity_sub/chapter-test/chapter-test': page<{ item?: string; activeId?: Text }>(),
-  'pages_activity_sub/chapter-test/chapter-test-answer': page(),
-  'pages_activity_sub/chapter-test/chapter-finish': page(),
+  'pages_activity_sub/chapter-test/chapter-test-answer': page<PracticeAnswerParams>(),
+  'pages_activity_sub/chapter-test/chapter-finish': page<{ item?: string }>(),
   'pages_activity_sub/chapter-test/specific-test-answer-blue': page<TimedAnswerParams>(),
   'pages_activity_sub/chapter-test/specific-test-finish-blue': page<TimedFinishParams>(),
 } as const;

@@ -9,17 +9,17 @@
  */
 import { computed, reactive, ref, watch } from 'vue';
 import { onBackPress, onLoad } from '@dcloudio/uni-app';
-import { examHandover, saveQuestionUserAnswer, startAnswerQuestion, startPracticeAnswerQuestion, viewResult } from '@/api/common';
-import type { CipherEnvelope, Ciphertext, Id, QuestionRecord, ResponseEnvelope } from '@/api/types';
+import { startAnswerQuestion, startPracticeAnswerQuestion, viewResult } from '@/api/common';
+import type { Id, QuestionRecord } from '@/api/types';
 import { useCountdown } from '@/composables/useCountdown';
 import { usePageBackground } from '@/composables/usePageBackground';
-import { decipherJson, encryptionMethod, envelopeFailed, type EnvelopeFields } from '@/utils/envelope';
+import type { EnvelopeFields } from '@/utils/envelope';
 import { isId } from '@/utils/fields';
-import type { ServiceReply } from '@/utils/httpClient';
 import { oneAtATime } from '@/utils/oneAtATime';
 import { keepShown, recordOf, toNumber } from '@/utils/reply';
 import { readRoute, redirectTo, type ReadParams } from '@/utils/routes';
-import { answerContent, markAnswer, paperStartFrom, questionsFrom, splitAnswer, tapLetter, TIMED_VERDICTS, wholeNumber } from './paper';
+import { answerContent, markAnswer, questionsFrom, splitAnswer, tapLetter, TIMED_VERDICTS, wholeNumber } from './paper';
+import { handInPaper, saveAnswer, startPaper, type StartOperation } from './paperCalls';
 import contestBackground from '../static/answer-bg.png';
 import contestBadge from '../static/sb-icon.png';
 import practiceBackground from '../static/answer-blue-bg.png';
@@ -30,7 +30,7 @@ type FinishRoute = 'pages_activity_sub/specific-test/specific-test-finish' | 'pa
 
 export interface TimedVariant {
   route: AnswerRoute;
-  start: (data: CipherEnvelope) => Promise<ServiceReply<ResponseEnvelope<Ciphertext>>>;
+  start: StartOperation;
   /** The last fields of every save. */
   saveFields: EnvelopeFields;
   finish: FinishRoute;
@@ -138,23 +138,13 @@ export function useTimedPaper(variant: TimedVariant) {
   const sent = new Map<number, string>();
 
   async function sendSave(index: number, fields: EnvelopeFields): Promise<void> {
-    let envelope: string;
-    try {
-      envelope = await encryptionMethod(fields);
-    } catch (cause) {
-      unsaved.add(index);
-      envelopeFailed(cause);
-      return;
-    }
-    // a refused save is told by the request client; the selection stays and is sent again
-    await saveQuestionUserAnswer({ params: envelope }).then(
-      () => unsaved.delete(index),
-      () => unsaved.add(index),
-    );
+    // a save that did not go through keeps its selection, which is sent again
+    if (await saveAnswer(fields)) unsaved.delete(index);
+    else unsaved.add(index);
   }
 
   /** Queues the save of the question at `index` as it is chosen now; nothing for an empty selection. */
-  function saveAnswer(index: number): void {
+  function queueSave(index: number): void {
     const question = questions.value[index];
     const selection = selections.value[index];
     if (!question || !selection?.length || question.answerId === undefined) {
@@ -182,7 +172,7 @@ export function useTimedPaper(variant: TimedVariant) {
     const shown = currentIndex.value;
     const due = new Set(unsaved);
     if (sent.get(shown) !== answerContent(selections.value[shown] ?? [])) due.add(shown);
-    for (const index of due) saveAnswer(index);
+    for (const index of due) queueSave(index);
     await saving;
     return unsaved.size === 0;
   }
@@ -191,26 +181,18 @@ export function useTimedPaper(variant: TimedVariant) {
 
   async function sendHandIn(paper: Id): Promise<void> {
     const paperId = params.value.paperId ?? '';
-    let envelope: string;
-    try {
-      envelope = await encryptionMethod({ paperId, questionBankUserPaperId: paper });
-    } catch (cause) {
-      envelopeFailed(cause);
-      return;
-    }
-    await examHandover({ params: envelope }).then(() => {
-      handedIn = true;
-      countdown.stop();
-      popup.value = undefined;
-      const { knowledgeCompetitionRadioScore = '', knowledgeCompetitionMultipleScore = '', knowledgeCompetitionJudgeScore = '' } = params.value;
-      redirectTo(variant.finish, {
-        paperId,
-        questionBankUserPaperId: paper,
-        knowledgeCompetitionRadioScore,
-        knowledgeCompetitionMultipleScore,
-        knowledgeCompetitionJudgeScore,
-      });
-    }, keepShown);
+    if (!(await handInPaper({ paperId, questionBankUserPaperId: paper }))) return;
+    handedIn = true;
+    countdown.stop();
+    popup.value = undefined;
+    const { knowledgeCompetitionRadioScore = '', knowledgeCompetitionMultipleScore = '', knowledgeCompetitionJudgeScore = '' } = params.value;
+    redirectTo(variant.finish, {
+      paperId,
+      questionBankUserPaperId: paper,
+      knowledgeCompetitionRadioScore,
+      knowledgeCompetitionMultipleScore,
+      knowledgeCompetitionJudgeScore,
+    });
   }
 
   const overTest = oneAtATime(async () => {
@@ -237,25 +219,12 @@ export function useTimedPaper(variant: TimedVariant) {
   async function getTestPaperInfo(): Promise<void> {
     const { activeId, paperId } = params.value;
     if (!isId(activeId) || !isId(paperId)) return;
-    let envelope: string;
-    try {
-      envelope = await encryptionMethod({ activeId, paperId });
-    } catch (cause) {
-      envelopeFailed(cause);
-      return;
-    }
-    await variant.start({ params: envelope }).then((reply) => {
-      const deciphered = decipherJson(reply);
-      const paper = paperStartFrom(deciphered);
-      if (!paper) {
-        envelopeFailed(deciphered === undefined ? undefined : 'the start reply names no paper');
-        return;
-      }
-      userPaperId.value = paper.questionBankUserPaperId;
-      show(paper.questionVoList);
-      const minutes = toNumber(params.value.time);
-      if (minutes !== undefined && minutes >= 0) countdown.startFor(minutes * 60_000);
-    }, keepShown);
+    const paper = await startPaper(variant.start, { activeId, paperId });
+    if (!paper) return;
+    userPaperId.value = paper.questionBankUserPaperId;
+    show(paper.questionVoList);
+    const minutes = toNumber(params.value.time);
+    if (minutes !== undefined && minutes >= 0) countdown.startFor(minutes * 60_000);
   }
 
   async function getJXData(): Promise<void> {
@@ -291,7 +260,7 @@ export function useTimedPaper(variant: TimedVariant) {
   function nextAction(): void {
     const count = questions.value.length;
     if (!currentQuestion.value) return;
-    if (!reviewing.value) saveAnswer(currentIndex.value);
+    if (!reviewing.value) queueSave(currentIndex.value);
     if (currentIndex.value >= count - 1) {
       if (reviewing.value) uni.navigateBack();
       else popup.value = CONFIRM_POPUP;
