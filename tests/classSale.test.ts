@@ -1,8 +1,9 @@
 /** The catalogue's query and titles, the sale prices, and the public-welfare registration rules. */
 import { describe, expect, it } from 'vitest';
 import { catalogueQuery, filterTitles, type CatalogueFilters } from '@/pages_school_sub/buy-class/catalogue';
-import { afterCount, freeRegistration, registerStep, registrationOutcome } from '@/pages_school_sub/gongyi-class/publicClass';
+import { afterCount, registerStep } from '@/pages_school_sub/gongyi-class/publicClass';
 import { payWayCode } from '@/components/modal-pay/platformPay';
+import { freeRegistration, registrationOutcome } from '@/components/sign-up-form/signUp';
 import { salePrices } from '@/utils/prices';
 
 describe('class catalogue query', () => {
@@ -67,7 +68,7 @@ describe('public-welfare registration', () => {
   });
 
   it('creates a zero order of a public-welfare class, single item, with what it was given', () => {
-    expect(freeRegistration('204', '0.00', '')).toEqual({
+    expect(freeRegistration('4', '204', '0.00', '')).toEqual({
       courseId: '204',
       courseType: '4',
       orderType: '2',

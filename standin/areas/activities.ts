@@ -1,6 +1,6 @@
 /**
  * Activities open for registration, knowledge contests and practice tests (vote activities are
- * in `votes.ts`). The test operations take the enciphered envelope and encipher the replies the
+ * in `votes.ts`, the rankings and answer records in `contestRecords.ts`). The test operations take the enciphered envelope and encipher the replies the
  * service enciphers.
  */
 import { defineArea, main, type RequestContext } from '../core/area';
@@ -26,27 +26,40 @@ export interface StandinActivity {
   registered: number[];
 }
 
+/** Other learners who took the places of the full activity. */
+const OTHER_LEARNERS = [20001, 20002];
+
+/**
+ * Registration activities of every kind: free with the registrant form (401), paid with it (402),
+ * free at once with one place (403), running (404), over (405), full (406), already registered by
+ * the seeded learner (407), and free at once without a place limit (408).
+ */
 function seedActivities(): StandinActivity[] {
-  return [
-    [401, '重阳登高健步行', 0, 1, 100, dayFromToday(14), dayFromToday(14)],
-    [402, '老年摄影采风活动', 128, 1, 20, dayFromToday(30), dayFromToday(31)],
-    [403, '社区书画展志愿者', 0, 0, 1, dayFromToday(45), dayFromToday(46)],
-    [404, '太极拳晨练营', 0, 0, 30, dayFromToday(-3), dayFromToday(10)],
-    [405, '端午包粽子体验', 0, 0, 40, dayFromToday(-20), dayFromToday(-18)],
-  ].map(([activeId, activeName, price, needInfo, numberLimit, startTime, endTime]) => ({
-    activeId: activeId as number,
-    activeName: activeName as string,
+  return (
+    [
+      [401, '重阳登高健步行', 0, 1, 100, dayFromToday(14), dayFromToday(14), []],
+      [402, '老年摄影采风活动', 128, 1, 20, dayFromToday(30), dayFromToday(31), []],
+      [403, '社区书画展志愿者', 0, 0, 1, dayFromToday(45), dayFromToday(46), []],
+      [404, '太极拳晨练营', 0, 0, 30, dayFromToday(-3), dayFromToday(10), []],
+      [405, '端午包粽子体验', 0, 0, 40, dayFromToday(-20), dayFromToday(-18), []],
+      [406, '中秋赏月诗会', 0, 0, 2, dayFromToday(20), dayFromToday(20), OTHER_LEARNERS],
+      [407, '银龄合唱展演', 0, 1, 50, dayFromToday(25), dayFromToday(25), [10001]],
+      [408, '社区义诊咨询日', 0, 0, 0, dayFromToday(1), dayFromToday(2), []],
+    ] as const
+  ).map(([activeId, activeName, price, needInfo, numberLimit, startTime, endTime, registered]) => ({
+    activeId,
+    activeName,
     coverUrl: `upload/tesmir/activity/${activeId}.jpg`,
     cityName: '沈阳',
     descUrl: `upload/tesmir/activity/${activeId}-desc.jpg`,
-    price: price as number,
-    needInfo: needInfo as number,
-    numberLimit: numberLimit as number,
+    price,
+    needInfo,
+    numberLimit,
     organizationId: 1,
     organizationName: organization(1).organizationName,
-    startTime: startTime as string,
-    endTime: endTime as string,
-    registered: [],
+    startTime,
+    endTime,
+    registered: [...registered],
   }));
 }
 
@@ -65,11 +78,6 @@ function seedContests() {
     { activeId: 603, coverUrl: 'upload/tesmir/activity/603.jpg', startTime: dayFromToday(-40), endTime: dayFromToday(-2), activeName: '交通安全知识竞赛' },
   ];
 }
-
-const RANKING = [
-  { userId: 10002, name: '李建国', avatar: '', examScore: 95, totalSeconds: 310 },
-  { userId: 10001, name: '王秀兰', avatar: 'upload/tesmir/avatar/10001.png', examScore: 90, totalSeconds: 280 },
-];
 
 let activities = seedActivities();
 let contests = seedContests();
@@ -171,16 +179,5 @@ export default defineArea({
         answerVoList: QUESTIONS.map((question) => ({ ...question, userAnswer: question.answer, isRight: 1 })),
       });
     }),
-    main.post('/questionUserPaper/examRecords', (ctx) => {
-      const user = requireUser(ctx);
-      return ok(
-        papers
-          .filter((paper) => paper.userId === user.userId && paper.handedIn && String(paper.activeId) === ctx.fields.activeId)
-          .map((paper) => ({ paperType: 2, createTime: paper.createTime, paperName: KNOWLEDGE_ACTIVITY.activeName, correctCount: paper.correct, questionCount: QUESTIONS.length })),
-      );
-    }),
-    main.post('/questionUserPaper/leaderBoard', (ctx) =>
-      String(ctx.fields.activeId) === String(KNOWLEDGE_ACTIVITY.activeId) ? ok(RANKING) : ok([]),
-    ),
   ],
 });
