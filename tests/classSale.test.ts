@@ -56,7 +56,7 @@ describe('public-welfare registration', () => {
     ['free with the form', { ...base, needInfo: 1 }, true, nine - 60_000, 'form'],
     ['free, "0.00", with the form', { ...base, materialCost: '0.00', needInfo: '1' }, true, nine - 60_000, 'form'],
     ['with a material fee', { ...base, materialCost: 15, needInfo: 1 }, true, nine - 60_000, 'confirm'],
-    ['with a place limit: count first', { ...base, numberLimit: 30 }, true, nine - 60_000, 'count'],
+    ['with a place limit: count first', { ...base, numberLimit: 30 }, true, nine - 60_000, 'places'],
   ])('%s', (_, detail, isLogin, now, kind) => {
     expect(registerStep(detail, isLogin, now).kind).toBe(kind);
   });

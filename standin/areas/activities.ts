@@ -7,7 +7,7 @@ import { defineArea, main, type RequestContext } from '../core/area';
 import { envelopeOf, envelopeUser, MALFORMED, sealed } from '../core/cipher';
 import { fail, ok } from '../core/envelope';
 import { dayFromToday, timeText } from '../core/dates';
-import { requireUser } from '../core/users';
+import { requireUser, tokenOf, userByToken } from '../core/users';
 import { organization } from '../seed/organizations';
 
 export interface StandinActivity {
@@ -92,9 +92,9 @@ export function registerForActivity(id: unknown, userId: number): void {
   if (entry && !entry.registered.includes(userId)) entry.registered.push(userId);
 }
 
-function activityRecord(entry: StandinActivity, userId: number) {
+function activityRecord(entry: StandinActivity, userId: number | undefined) {
   const { registered, ...record } = entry;
-  return { ...record, activityUserId: registered.includes(userId) ? userId : 0 };
+  return { ...record, activityUserId: userId !== undefined && registered.includes(userId) ? userId : 0 };
 }
 
 /** The learner of an enveloped test request. */
@@ -119,10 +119,10 @@ export default defineArea({
       const user = requireUser(ctx);
       return ok(activities.map((entry) => activityRecord(entry, user.userId)));
     }),
+    // shown before a log-in too; registering asks for one
     main.get('/activity/getAppActivityDetail', (ctx) => {
-      const user = requireUser(ctx);
       const entry = findActivity(ctx.fields.activeId);
-      return entry ? ok(activityRecord(entry, user.userId)) : fail('活动不存在');
+      return entry ? ok(activityRecord(entry, userByToken(tokenOf(ctx))?.userId)) : fail('活动不存在');
     }),
     main.get('/activity/checkCanBuy', (ctx) => {
       requireUser(ctx);

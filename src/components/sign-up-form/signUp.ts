@@ -7,6 +7,7 @@ import type { Amount, CreateOrderRequest, Id } from '@/api/types';
 import { payWayCode } from '@/components/modal-pay/platformPay';
 import { recordIn } from '@/utils/fields';
 import { isFreePrice } from '@/utils/helpers';
+import { requireLogin } from '@/utils/loginGate';
 import { toast } from '@/utils/toast';
 
 const REGISTERED = '报名成功';
@@ -15,6 +16,15 @@ const REGISTRATION_FAILED = '报名失败，请稍后重试';
 
 /** The registrant form first, a zero order at once, or the order confirmation for a price. */
 export type RegisterWay = 'form' | 'now' | 'confirm';
+
+/** What a tap on a registration button does first. */
+export type SignUpStep =
+  | { kind: 'login' }
+  | { kind: 'nothing' }
+  | { kind: 'toast'; text: string }
+  /** Ask the service about the places first, and go on while one is left. */
+  | { kind: 'places' }
+  | { kind: RegisterWay };
 
 export function registerWay(price: Amount | null | undefined, needInfo: unknown): RegisterWay {
   if (!isFreePrice(price)) return 'confirm';
@@ -61,4 +71,40 @@ export async function signUpNow(order: CreateOrderRequest): Promise<Registration
   const outcome = registrationOutcome(body);
   outcomeToast(outcome);
   return outcome;
+}
+
+/** What a screen does at the steps that are its own. */
+export interface SignUpActions {
+  /** Asks about the places; the way on while one is left, undefined to stop (the screen has said why). */
+  places(): Promise<SignUpStep | undefined>;
+  form(): void;
+  confirm(): void;
+  now(): Promise<void>;
+}
+
+/** Takes a registration from its first step to its end. */
+export async function runSignUp(step: SignUpStep, actions: SignUpActions): Promise<void> {
+  switch (step.kind) {
+    case 'login':
+      requireLogin(true);
+      return;
+    case 'nothing':
+      return;
+    case 'toast':
+      toast(step.text);
+      return;
+    case 'places': {
+      const next = await actions.places();
+      if (next) await runSignUp(next, actions);
+      return;
+    }
+    case 'form':
+      actions.form();
+      return;
+    case 'confirm':
+      actions.confirm();
+      return;
+    case 'now':
+      return actions.now();
+  }
 }
