@@ -1,12 +1,11 @@
-/// <reference types="node" />
 /**
  * The activity hub, voting on works, the vote search results and the work detail, against the
  * stand-in that opens and seals every envelope as the main service does.
  */
-import fs from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { buildPageUrl } from '../src/utils/pageParams';
 import { useApp } from './support';
+import { activityPicture as packaged } from './pictures';
 import { answerWith, field, navigateTo, replyHandled, tapText } from './forms';
 import { loadParams } from './homeSupport';
 import { openEnvelope } from '../standin/core/cipher';
@@ -27,11 +26,6 @@ const RULES_7101 = { votesNumTotal: '10', votesNumDay: '2', votesNumWork: '1', s
 const login = () => app.loginAs('13800000001', 'Tesmir2026');
 const params = () => loadParams(app.page);
 
-/** A picture shipped in the activity package, as the build serves it: inlined, or by its hashed name. */
-function packaged(name: string): RegExp {
-  const inlined = fs.readFileSync(new URL(`../src/pages_activity_sub/static/${name}.png`, import.meta.url)).toString('base64');
-  return new RegExp(`^(?:data:image/png;base64,${inlined.replace(/[+/=]/g, '\\$&')}|.*/${name}[.-][^/]*png)$`);
-}
 const cards = () => app.screen().locator('.work-card');
 const card = (name: string) => cards().filter({ hasText: name });
 const voteButton = (name: string) => card(name).locator('.work-card__button');
@@ -66,7 +60,7 @@ describe('the activity hub', () => {
     expect(await hubTags()).toEqual(['活动进行中', '即将开始', '活动已结束']);
 
     await app.screen().locator('.hub__tab', { hasText: '活动报名' }).tap();
-    await expect.poll(hubTags).toEqual(['活动报名中', '活动报名中', '活动报名中', '报名已结束', '活动已结束']);
+    await expect.poll(hubTags).toEqual(['活动报名中', '活动报名中', '活动报名中', '报名已结束', '活动已结束', '活动报名中', '活动报名中', '活动报名中']);
     const [registration] = await app.requests('/activity/getAppActivityList');
     expect(registration.method).toBe('GET');
     expect(registration.fields).toMatchObject({ activeType: '3', token: expect.stringMatching(/_10001_/) });

@@ -299,7 +299,7 @@ export const WRAPPERS: WrapperCase[] = [
     { paperId: 6010, questionBankUserPaperId: 80001 },
     T,
   ),
-  row('examRecords', () => common.examRecords({ activeId: 601 }), 'POST /questionUserPaper/examRecords', { activeId: 601 }, T),
+  row('examRecords', () => common.examRecords({ activeId: 601, currentPage: 1, pageSize: 10 }), 'POST /questionUserPaper/examRecords', { activeId: 601, currentPage: 1, pageSize: 10 }, T),
   row('leaderBoard', () => common.leaderBoard({ activeId: 601 }), 'POST /questionUserPaper/leaderBoard', { activeId: 601 }),
   row('getPracticeInfo', () => common.getPracticeInfo({ activeId: 601 }), 'POST /activity/getPracticeInfo', { activeId: 601 }, T),
 

@@ -139,6 +139,16 @@ describe('the request log and the personal record', () => {
     expect(text).toContain('秀兰');
     for (const value of Object.values(PRIVATE)) expect(text).not.toContain(value);
   });
+
+  it("masks a registrant's phone and ID number in the save and in the record that comes back", async () => {
+    const registrant = { userName: '王秀兰', gender: 0, contactInformation: '13912345678', identityCard: '11010519491231002X' };
+    fake.answer = (sent) => ({ body: { code: 200, msg: '', data: { ...registrant, echo: sent.data } } });
+    await updateUser(registrant);
+    await userInfoRequest();
+    const text = logText();
+    expect(text).toContain('"contactInformation":"***"');
+    for (const value of [registrant.contactInformation, registrant.identityCard]) expect(text).not.toContain(value);
+  });
 });
 
 describe('time-outs', () => {

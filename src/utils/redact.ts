@@ -1,8 +1,8 @@
 /**
  * Keeps secrets out of the debug log: tokens, passwords, resident ID and bank numbers, a contest's
- * invitation code, the enciphered envelope `params` (it carries the access token under a key the app ships with),
- * what a refund application tells of its payee, and the user record's health, emergency-contact
- * and address fields.
+ * invitation code, the enciphered envelope `params` (it carries the access token under a key the
+ * app ships with), what a refund application tells of its payee, and the user record's contact
+ * phone, health, emergency-contact and address fields.
  */
 const SECRET_FIELDS = new Set(['token', 'password', 'identityCard', 'refundBankAccount', 'params', 'invitationCode']);
 /**
@@ -14,6 +14,7 @@ const MASKED_FIELDS = new Set([
   'refundName',
   'refundBankName',
   'refundReason',
+  'contactInformation',
   'address',
   'medicalHistory',
   'allergyHistory',

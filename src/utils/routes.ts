@@ -214,7 +214,7 @@ export const ROUTES = {
   'pages_activity_sub/activity/activity-search': page<{ workName: string } & VoteRuleParams>(),
   'pages_activity_sub/activity/activity-answer': page<{ activeId?: Text }>(),
   'pages_activity_sub/activity/work-detail': page<{ workId: Text } & Omit<VoteRuleParams, 'activeId'>>(),
-  'pages_activity_sub/activity/activity-user': page(),
+  'pages_activity_sub/activity/activity-user': page<{ activeId?: Text; organizationId?: Text; totalAmount?: Text }>(),
   'pages_activity_sub/activity/ranking-list': page<{ activeId?: Text }>(),
   'pages_activity_sub/activity/answer-record': page<{ activeId?: Text }>(),
   'pages_activity_sub/activity/choose-school': page(),

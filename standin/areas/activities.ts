@@ -1,11 +1,11 @@
 /**
- * Activities open for registration, and the contests' answer records and ranking (vote activities
- * are in `votes.ts`, contests, practices and papers in `contests.ts`).
+ * Activities open for registration (vote activities are in `votes.ts`, contests, practices and
+ * papers in `contests.ts`, the rankings and answer records in `contestRecords.ts`).
  */
 import { defineArea, main } from '../core/area';
 import { fail, ok } from '../core/envelope';
 import { dayFromToday } from '../core/dates';
-import { requireUser } from '../core/users';
+import { requireUser, tokenOf, userByToken } from '../core/users';
 import { organization } from '../seed/organizations';
 
 export interface StandinActivity {
@@ -24,44 +24,44 @@ export interface StandinActivity {
   registered: number[];
 }
 
+/** Other learners who took the places of the full activity. */
+const OTHER_LEARNERS = [20001, 20002];
+
+/**
+ * Registration activities of every kind: free with the registrant form (401), paid with it (402),
+ * free at once with one place (403), running (404), over (405), full (406), already registered by
+ * the seeded learner (407), and free at once without a place limit (408).
+ */
 function seedActivities(): StandinActivity[] {
-  return [
-    [401, '重阳登高健步行', 0, 1, 100, dayFromToday(14), dayFromToday(14)],
-    [402, '老年摄影采风活动', 128, 1, 20, dayFromToday(30), dayFromToday(31)],
-    [403, '社区书画展志愿者', 0, 0, 1, dayFromToday(45), dayFromToday(46)],
-    [404, '太极拳晨练营', 0, 0, 30, dayFromToday(-3), dayFromToday(10)],
-    [405, '端午包粽子体验', 0, 0, 40, dayFromToday(-20), dayFromToday(-18)],
-  ].map(([activeId, activeName, price, needInfo, numberLimit, startTime, endTime]) => ({
-    activeId: activeId as number,
-    activeName: activeName as string,
+  return (
+    [
+      [401, '重阳登高健步行', 0, 1, 100, dayFromToday(14), dayFromToday(14), []],
+      [402, '老年摄影采风活动', 128, 1, 20, dayFromToday(30), dayFromToday(31), []],
+      [403, '社区书画展志愿者', 0, 0, 1, dayFromToday(45), dayFromToday(46), []],
+      [404, '太极拳晨练营', 0, 0, 30, dayFromToday(-3), dayFromToday(10), []],
+      [405, '端午包粽子体验', 0, 0, 40, dayFromToday(-20), dayFromToday(-18), []],
+      [406, '中秋赏月诗会', 0, 0, 2, dayFromToday(20), dayFromToday(20), OTHER_LEARNERS],
+      [407, '银龄合唱展演', 0, 1, 50, dayFromToday(25), dayFromToday(25), [10001]],
+      [408, '社区义诊咨询日', 0, 0, 0, dayFromToday(1), dayFromToday(2), []],
+    ] as const
+  ).map(([activeId, activeName, price, needInfo, numberLimit, startTime, endTime, registered]) => ({
+    activeId,
+    activeName,
     coverUrl: `upload/tesmir/activity/${activeId}.jpg`,
     cityName: '沈阳',
     descUrl: `upload/tesmir/activity/${activeId}-desc.jpg`,
-    price: price as number,
-    needInfo: needInfo as number,
-    numberLimit: numberLimit as number,
+    price,
+    needInfo,
+    numberLimit,
     organizationId: 1,
     organizationName: organization(1).organizationName,
-    startTime: startTime as string,
-    endTime: endTime as string,
-    registered: [],
+    startTime,
+    endTime,
+    registered: [...registered],
   }));
 }
 
-const KNOWLEDGE_ACTIVITY = {
-  activeId: 601,
-  coverUrl: 'upload/tesmir/activity/601.jpg',
-  activeName: '防诈骗知识竞赛',
-  paperId: 6010,
-};
-
-const RANKING = [
-  { userId: 10002, name: '李建国', avatar: '', examScore: 95, totalSeconds: 310 },
-  { userId: 10001, name: '王秀兰', avatar: 'upload/tesmir/avatar/10001.png', examScore: 90, totalSeconds: 280 },
-];
-
 let activities = seedActivities();
-let papers: { userId: number; paperId: number; activeId: number; handedIn: boolean; correct: number; createTime: string }[] = [];
 
 export function findActivity(id: unknown): StandinActivity | undefined {
   return activities.find((entry) => String(entry.activeId) === String(id));
@@ -72,31 +72,25 @@ export function registerForActivity(id: unknown, userId: number): void {
   if (entry && !entry.registered.includes(userId)) entry.registered.push(userId);
 }
 
-function activityRecord(entry: StandinActivity, userId: number) {
+function activityRecord(entry: StandinActivity, userId: number | undefined) {
   const { registered, ...record } = entry;
-  return { ...record, activityUserId: registered.includes(userId) ? userId : 0 };
+  return { ...record, activityUserId: userId !== undefined && registered.includes(userId) ? userId : 0 };
 }
-
-const QUESTIONS = [
-  { questionId: 1, title: '接到自称公检法的电话要求转账，应该怎么做？', options: ['立即转账', '挂断并报警核实'], answer: 1 },
-  { questionId: 2, title: '陌生短信里的链接可以随意点击吗？', options: ['可以', '不可以'], answer: 1 },
-];
 
 export default defineArea({
   name: 'activities',
   reset() {
     activities = seedActivities();
-    papers = [];
   },
   routes: [
     main.get('/activity/getAppActivityList', (ctx) => {
       const user = requireUser(ctx);
       return ok(activities.map((entry) => activityRecord(entry, user.userId)));
     }),
+    // shown before a log-in too; registering asks for one
     main.get('/activity/getAppActivityDetail', (ctx) => {
-      const user = requireUser(ctx);
       const entry = findActivity(ctx.fields.activeId);
-      return entry ? ok(activityRecord(entry, user.userId)) : fail('活动不存在');
+      return entry ? ok(activityRecord(entry, userByToken(tokenOf(ctx))?.userId)) : fail('活动不存在');
     }),
     main.get('/activity/checkCanBuy', (ctx) => {
       requireUser(ctx);
@@ -105,17 +99,5 @@ export default defineArea({
       if (entry.numberLimit > 0 && entry.registered.length >= entry.numberLimit) return fail('报名人数已满');
       return ok(null);
     }),
-
-    main.post('/questionUserPaper/examRecords', (ctx) => {
-      const user = requireUser(ctx);
-      return ok(
-        papers
-          .filter((paper) => paper.userId === user.userId && paper.handedIn && String(paper.activeId) === ctx.fields.activeId)
-          .map((paper) => ({ paperType: 2, createTime: paper.createTime, paperName: KNOWLEDGE_ACTIVITY.activeName, correctCount: paper.correct, questionCount: QUESTIONS.length })),
-      );
-    }),
-    main.post('/questionUserPaper/leaderBoard', (ctx) =>
-      String(ctx.fields.activeId) === String(KNOWLEDGE_ACTIVITY.activeId) ? ok(RANKING) : ok([]),
-    ),
   ],
 });
