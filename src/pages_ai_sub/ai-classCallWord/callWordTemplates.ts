@@ -1,11 +1,11 @@
 /**
  * The twelve writing templates of the structured-writing tool. They ship with the app as one JSON
- * text, parsed once when this module loads and shared read-only; the form edits a working copy.
+ * file, read once when this module loads and shared read-only; the form edits a working copy.
  *
  * A template holds four groups ("角色", "任务", "背景资料", "参考案例"); a group holds fields, a field
  * may hold sub-fields, a sub-field may hold leaves, always under `data`.
  */
-import templatesText from './callWordTemplates.json?raw';
+import templates from './callWordTemplates.json';
 
 /** A field, sub-field or leaf. */
 export interface CallWordNode {
@@ -46,7 +46,7 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-export const callWordTemplates: readonly CallWordTemplate[] = deepFreeze(JSON.parse(templatesText) as CallWordTemplate[]);
+export const callWordTemplates: readonly CallWordTemplate[] = deepFreeze(templates as CallWordTemplate[]);
 
 /** A template's position as a page parameter sends it ("0" to "11"); undefined for any other text. */
 export function templateIndex(param: string | undefined): number | undefined {
