@@ -5,16 +5,12 @@
  *
  * Seeded: 13800000001 has collected three articles. A prompt holding "失败" is refused.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { defineArea, FileAnswer, main, requestOrigin, type RequestContext } from '../core/area';
+import { defineArea, main, requestOrigin, type RequestContext } from '../core/area';
+import { sampleDocument } from '../core/documents';
 import { fail, ok } from '../core/envelope';
 import { requireUser } from '../core/users';
 import { FAILING_QUESTION } from '../core/words';
 
-const DOCUMENT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'docs', 'autobiography.docx');
-const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const FILE_PATH = '/main/aliAi/articleFile/';
 
 interface CollectedArticle {
@@ -105,7 +101,7 @@ export default defineArea({
       return ok({ resultMessage: articleFrom(name, prompt), title: name, fileUrl: fileAddress(ctx, `written-${written}.docx`) });
     }),
     main.get('/aliAi/articleFile/:name', (ctx) =>
-      /^[\w-]+\.docx$/.test(ctx.params.name ?? '') ? new FileAnswer(fs.readFileSync(DOCUMENT), DOCX) : fail('文件不存在'),
+      /^[\w-]+\.docx$/.test(ctx.params.name ?? '') ? sampleDocument() : fail('文件不存在'),
     ),
     main.post('/aliAi/addArticleCollection', (ctx) => {
       const user = requireUser(ctx);
