@@ -189,7 +189,7 @@ export const ROUTES = {
   'pages_ai_sub/ai-music/ai-music-singlePlayer': page(),
   'pages_ai_sub/ai-classCallWord/ai-classCallWord': page(),
   'pages_ai_sub/ai-classCallWord/ai-callworddetail-pre': page(),
-  'pages_ai_sub/ai-classCallWord/ai-callwordDetail': page(),
+  'pages_ai_sub/ai-classCallWord/ai-callwordDetail': page<{ index: Text }>(),
   'pages_ai_sub/ai-preview/ai-preview': page(),
   'pages_school_sub/all-course/all-course': page(),
   'pages_school_sub/buy-class/buy-class': page(),
