@@ -45,7 +45,11 @@ function tokenOf(record: ModelUserRecord | undefined): string {
   return record && typeof record.token === 'string' ? record.token : '';
 }
 
-/** How a token fetch ended: "noPhone" asks nothing, "failed" was told by the client, or not at all for a refusal. */
+/**
+ * How a token fetch ended: "noPhone" when the session holds no phone number (nothing is asked),
+ * "failed" when lookup and registration both failed (a lost connection was toasted by the client,
+ * a refusal stays silent).
+ */
 export type TokenAnswer = 'stored' | 'noPhone' | 'failed';
 
 /** What the learner is told when no token could be had; undefined where the client has spoken. */
