@@ -192,7 +192,8 @@ export interface HomeListRecord {
 }
 
 export type HomeListQuery = {
-  organizationId: number;
+  /** The home tab's organisation in force; the course search's as stored, "" when none is. */
+  organizationId: Id | '';
   className?: string;
 };
 
