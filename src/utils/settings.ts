@@ -2,7 +2,6 @@
  * Every deployment setting of the app, read once from the build's VITE_* variables.
  * The defaults point at the local stand-in services (`npm run standin`).
  */
-import { DEFAULT_ENVELOPE_KEY } from './defaults';
 import { originOf } from './origin';
 
 const env = import.meta.env;
@@ -56,9 +55,10 @@ export const settings = {
   servicePhones: list(setting(env.VITE_SERVICE_PHONES, '400-000-0000')),
   /**
    * The fixed key of the enciphered request envelope, shared with the main service: 16, 24 or 32
-   * characters of UTF-8 (AES-128, -192 or -256).
+   * bytes of UTF-8 (AES-128, -192 or -256). The build checks it and supplies the default
+   * (build/envelopeKey.ts), so no other key's build carries a copy of the default.
    */
-  envelopeKey: setting(env.VITE_ENVELOPE_KEY, DEFAULT_ENVELOPE_KEY),
+  envelopeKey: env.VITE_ENVELOPE_KEY ?? '',
 } as const;
 
 /**
