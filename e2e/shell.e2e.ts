@@ -108,6 +108,45 @@ describe('web page screen', () => {
     }
   });
 
+  /** An HTML file uploaded where avatars go: framed, it asks the H5 host to open the identity-number editor. */
+  const hostilePage = () => `${app.standin}/oss/upload/tesmir/avatar/hostile.html`;
+  const REFUSED = '无法打开此页面 链接地址无效或不在可信范围内';
+
+  test.each<[string, () => string, string | undefined]>([
+    ['an uploaded page in the object store is not framed', hostilePage, undefined],
+    ['a page the college published in the object store is framed', () => `${app.standin}/oss/pages/notice.html`, '学员须知'],
+  ])('%s', async (_, address, heading) => {
+    await app.open('page-web/webview', { url: address(), title: '头像' });
+    if (heading) await expect(app.page.frameLocator('iframe').locator('h1')).toHaveText(heading);
+    else {
+      await expect(app.screen().locator('.no-data__title')).toHaveText(REFUSED);
+      await expect(app.page.locator('iframe')).toHaveCount(0);
+    }
+    await expect.poll(() => app.route()).toBe('page-web/webview');
+  });
+
+  test('a framed page that turns hostile cannot open a screen of the app', async () => {
+    await app.open('page-web/webview', { url: `${app.standin}/pages/userAgreement.html`, title: '服务条款' });
+    await expect(app.page.frameLocator('iframe').locator('h1')).toContainText('用户服务协议');
+    const asked = app.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('message', (event) => {
+            if ((event.data as { type?: unknown } | null)?.type === 'hostile-page-asked') resolve();
+          });
+        }),
+    );
+    // the agreement page links on to an uploaded one
+    const frame = app.page.frame({ url: /userAgreement\.html$/ });
+    if (!frame) throw new Error('no framed agreement page');
+    await frame.goto(hostilePage());
+    await asked;
+    // a navigation the host had taken would have changed the address by the next frames
+    await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(app.page.url()).not.toContain('changeInfo');
+    expect(await app.route()).toBe('page-web/webview');
+  });
+
   test('a title holding "&", "=", "#", "%", "?" and "+" arrives whole', async () => {
     const title = '5#楼 a&key=identityCard 100%?+';
     await app.open('page-web/webview', { url: `${app.standin}/pages/filing.html`, title });
