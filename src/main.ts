@@ -2,9 +2,11 @@ import { createSSRApp } from 'vue';
 import App from './App.vue';
 // #ifdef H5
 import { guardWebPageBridge } from './page-web/webPage';
+import { guardBackWhileLoading } from './utils/backGuard';
 
-// before the host's own listener exists
+// before the host's own listeners exist
 guardWebPageBridge();
+guardBackWhileLoading();
 // #endif
 
 export function createApp() {
