@@ -302,6 +302,18 @@ describe('an envelope that cannot be built or read on this phone', () => {
     expect(() => app.envelope.decipherJson(reply)).toThrow(app.cipher.CipherUnavailable);
   });
 
+  it('the paper screens tell the learner, and read nothing, when this build cannot decipher', async () => {
+    vi.resetModules();
+    const [{ readSealed }, { settings: fresh }] = await Promise.all([import('@/pages_activity_sub/paper/paperCalls'), import('@/utils/settings')]);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reply = { data: { code: 200, msg: '', data: encipher('{"questionBankUserPaperId":7001}') }, statusCode: 200, header: {} } as ServiceReply<ResponseEnvelope<Ciphertext>>;
+    expect(readSealed(reply, (value) => value)).toEqual({ questionBankUserPaperId: 7001 });
+    (fresh as { envelopeKey: string }).envelopeKey = 'Own-Deployment-Key-Of-31-Bytes!';
+    expect(readSealed(reply, (value) => value)).toBeUndefined();
+    expect(fake.toasts).toEqual([{ title: ENVELOPE_FAILED, icon: 'none' }]);
+    expect(error.mock.calls.flat().join(' ')).toContain('16, 24 or 32');
+  });
+
   it('a failed request was told by its client: nothing more is said', () => {
     expect(encipheredRequestFailed({ data: { code: 500, msg: '服务繁忙' }, statusCode: 200, header: {} })).toBe(false);
     expect(encipheredRequestFailed(new TypeError('x'))).toBe(false);
