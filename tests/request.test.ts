@@ -4,9 +4,9 @@ import { request, Method } from '@/utils/request';
 import { aiRequest } from '@/utils/aiRequest';
 import { aiRequest as zornRequest } from '@/utils/zornRequest';
 import { baseURL } from '@/utils/baseUrl';
-import { saveRefund } from '@/api/account';
+import { forgetPasswordRequest, register, saveRefund, smsLogin } from '@/api/account';
 import { updateUser, userInfoRequest, userWriteOff } from '@/api/mine';
-import { saveStudyTime } from '@/api/common';
+import { createUserPaper, saveStudyTime } from '@/api/common';
 
 const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
 const FAILED = { title: '请求接口失败', icon: 'error', duration: 3000 };
@@ -95,7 +95,7 @@ describe('main request client', () => {
     await slow;
   });
 
-  it('keeps tokens, passwords, ID and bank numbers and the refund payee out of the log, also inside a URL path', async () => {
+  it('keeps tokens, passwords, ID and bank numbers, invitation codes and the refund payee out of the log, also inside a URL path', async () => {
     const token = 'TK7_10001_s3cr/t';
     fake.storage.set('access_token_key', token);
     fake.storage.set('aiaccess_token_key', 'AI-9f8e7d');
@@ -105,15 +105,44 @@ describe('main request client', () => {
     await saveRefund({ orderId: 1, refundName: '王秀兰', refundBankName: '中国银行沈阳分行', refundBankAccount: '6216000011112222', refundReason: '学员个人原因-搬家' });
     await userWriteOff();
     await saveStudyTime(token, 12, 1);
+    await createUserPaper({ paperId: 70010, name: '李建国', activeId: 7001, token, invitationCode: 'SY-2026' });
     await aiRequest({ url: '/chat/session_list', method: Method.POST, needToken: true });
     fake.answer = () => ({ fail: { errMsg: 'request:fail', token } });
     await outcome(userWriteOff());
 
     const text = logText();
     expect(text).toContain('request-info');
-    for (const secret of [token, encodeURIComponent(token), 'Tesmir2026', '11010519491231002X', '6216000011112222', 'AI-9f8e7d', '王秀兰', '中国银行沈阳分行', '学员个人原因']) {
+    for (const secret of [token, encodeURIComponent(token), 'Tesmir2026', '11010519491231002X', '6216000011112222', 'AI-9f8e7d', '王秀兰', '中国银行沈阳分行', '学员个人原因', 'SY-2026']) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('the request log and the account forms', () => {
+  const CODE = '739154';
+  const PASSWORD = 'Qx7-Lanhua';
+  it.each<[string, () => Promise<unknown>]>([
+    ['an SMS log-in', () => smsLogin({ phone: '13800000001', smsCode: CODE })],
+    ['a registration', () => register({ phone: '13800000009', password: PASSWORD, conpassword: PASSWORD, smsCode: CODE, registResource: 0 })],
+    ['a password recovery', () => forgetPasswordRequest({ phone: '13800000001', password: PASSWORD, smsCode: CODE })],
+  ])('%s keeps the SMS code and both passwords out of what is sent and answered', async (_, send) => {
+    fake.answer = (sent) => ({ body: { code: 200, msg: '', data: { echo: sent.data } } });
+    await send();
+    const text = logText();
+    expect(text).toContain('"smsCode":"***"');
+    for (const secret of [CODE, PASSWORD]) expect(text).not.toContain(secret);
+  });
+
+  it('sends a request and masks it when a stored token reads back as null', async () => {
+    // the H5 host writes a record as {"type":"object","data":…}; a null record reads back as null
+    fake.storage.set('access_token_key', null);
+    fake.storage.set('aiaccess_token_key', null);
+    fake.answer = () => ({ body: { code: 200, success: true, data: null } });
+    expect(await outcome(request({ url: '/user/appLogin', method: 'post', data: { phone: '13800000001', password: PASSWORD } }))).toBe('resolved');
+    expect(await outcome(aiRequest({ url: '/chat/session_list', method: Method.POST, needToken: true }))).toBe('resolved');
+    expect(fake.requests).toHaveLength(2);
+    expect(fake.requests[1].data).toEqual({ token: '' });
+    expect(logText()).not.toContain(PASSWORD);
   });
 });
 
@@ -137,6 +166,16 @@ describe('the request log and the personal record', () => {
     const text = logText();
     expect(text).toContain('秀兰');
     for (const value of Object.values(PRIVATE)) expect(text).not.toContain(value);
+  });
+
+  it("masks a registrant's phone and ID number in the save and in the record that comes back", async () => {
+    const registrant = { userName: '王秀兰', gender: 0, contactInformation: '13912345678', identityCard: '11010519491231002X' };
+    fake.answer = (sent) => ({ body: { code: 200, msg: '', data: { ...registrant, echo: sent.data } } });
+    await updateUser(registrant);
+    await userInfoRequest();
+    const text = logText();
+    expect(text).toContain('"contactInformation":"***"');
+    for (const value of [registrant.contactInformation, registrant.identityCard]) expect(text).not.toContain(value);
   });
 });
 
@@ -167,6 +206,10 @@ describe('language-model client', () => {
     [{ success: false, message: '会话已过期' }, 'rejected', [{ title: '会话已过期', icon: 'none', duration: 3000 }]],
     [{ success: true, data: null }, 'resolved', []],
     [{ success: true }, 'resolved', []],
+    [{ success: 'false', message: '会话已过期' }, 'rejected', [{ title: '会话已过期', icon: 'none', duration: 3000 }]],
+    [{ success: 'true', data: {} }, 'rejected', [{ title: '请求接口失败', icon: 'none', duration: 3000 }]],
+    [{ success: 1, data: {} }, 'rejected', [{ title: '请求接口失败', icon: 'none', duration: 3000 }]],
+    [{ success: {}, data: {} }, 'rejected', [{ title: '请求接口失败', icon: 'none', duration: 3000 }]],
   ])('%j', async (body, settled, toasts) => {
     fake.answer = () => ({ body });
     expect(await outcome(aiRequest({ url: '/user/info', method: Method.GET }))).toBe(settled);
