@@ -7,12 +7,13 @@ const app = useApp();
 
 /**
  * Bytes of JavaScript the browser loads until the home tab shows its banners and first list:
- * 289,000 with 71 screens built, and a small room for what the screens still to come add to
- * the entry (their routes are there already; their built-in components and APIs go with them).
- * Raise it only with a reason in the commit: what the first screen or the entry's own modules
- * import comes with every start.
+ * 295,000 with 88 of the 97 screens built, and a small room for what the last ones add to the
+ * entry (their routes are there already; their built-in components and APIs go with them, but
+ * service wrappers in `api/common.ts` and paths in `utils/api.ts` come with every start). Raise
+ * it only with a reason in the commit: what the first screen or the entry's own modules import
+ * comes with every start.
  */
-const START_JS_BUDGET = 300_000;
+const START_JS_BUDGET = 310_000;
 
 interface Entry {
   name: string;
