@@ -4,6 +4,7 @@
  * address in a new tab, where the browser shows or downloads it.
  */
 import { openInBrowser } from '@/utils/browserLink';
+import { downloadToTemp } from '@/utils/download';
 import { androidPermissions, sharedStorageGranted } from '@/utils/PermissionUtil';
 import { toast } from '@/utils/toast';
 
@@ -49,14 +50,7 @@ export async function downloadAndOpen(address: string, host: DocumentHost): Prom
 function deviceHost(): DocumentHost {
   return {
     storageAllowed: () => sharedStorageGranted(androidPermissions()),
-    download: (address) =>
-      new Promise((resolve) => {
-        uni.downloadFile({
-          url: address,
-          success: (result) => resolve(result.statusCode === 200 ? result.tempFilePath : undefined),
-          fail: () => resolve(undefined),
-        });
-      }),
+    download: downloadToTemp,
     open: (filePath) =>
       new Promise((resolve) => {
         uni.openDocument({
