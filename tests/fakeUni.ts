@@ -53,14 +53,14 @@ export interface FakeUni {
   downloadAnswer: (url: string) => DownloadAnswer;
   /** Files saved to the album, in order. */
   saved: { kind: 'image' | 'video'; filePath: string }[];
-  /** Every modal dialog shown, in order. */
-  modals: { title?: string; content?: string }[];
-  /** Whether the next modal dialogs are confirmed. */
-  confirmModal: boolean;
   /** Every application-wide event emitted, in order. */
   events: { name: string; payload: unknown }[];
   /** Every picture preview opened, in order. */
   previews: { urls: string[]; showmenu?: boolean }[];
+  /** Every modal dialog shown, in order. */
+  modals: { title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string }[];
+  /** The button the next modal dialogs are closed with. */
+  modalAnswer: 'confirm' | 'cancel';
 }
 
 export const fake: FakeUni = {
@@ -80,10 +80,10 @@ export const fake: FakeUni = {
   downloads: [],
   downloadAnswer: (url) => ({ statusCode: 200, tempFilePath: `temp:${url}` }),
   saved: [],
-  modals: [],
-  confirmModal: true,
   events: [],
   previews: [],
+  modals: [],
+  modalAnswer: 'confirm',
 };
 
 function resetFake(): void {
@@ -103,10 +103,10 @@ function resetFake(): void {
   fake.downloads = [];
   fake.downloadAnswer = (url) => ({ statusCode: 200, tempFilePath: `temp:${url}` });
   fake.saved = [];
-  fake.modals = [];
-  fake.confirmModal = true;
   fake.events = [];
   fake.previews = [];
+  fake.modals = [];
+  fake.modalAnswer = 'confirm';
   interceptors = new Map();
   listeners = new Map();
 }
@@ -147,6 +147,14 @@ const uniFake = {
   reLaunch: (options: { url: string }) => void fake.navigations.push({ kind: 'reLaunch', url: options.url }),
   switchTab: (options: { url: string }) => void fake.navigations.push({ kind: 'switchTab', url: options.url }),
   navigateBack: (options: { delta?: number } = {}) => void fake.navigations.push({ kind: 'navigateBack', delta: options.delta }),
+  showModal(options: FakeUni['modals'][number] & Callbacks<{ confirm: boolean; cancel: boolean }>) {
+    const { success: _success, fail: _fail, complete: _complete, ...shown } = options;
+    fake.modals.push(shown);
+    Promise.resolve().then(() => {
+      options.success?.({ confirm: fake.modalAnswer === 'confirm', cancel: fake.modalAnswer === 'cancel' });
+      options.complete?.();
+    });
+  },
   chooseImage(options: Callbacks<{ tempFilePaths: string[] }> & { count?: number }) {
     Promise.resolve().then(() => {
       if (fake.picked === 'cancel') options.fail?.({ errMsg: 'chooseImage:fail cancel' });
@@ -186,10 +194,6 @@ const uniFake = {
   saveVideoToPhotosAlbum(options: { filePath: string } & Callbacks<unknown>) {
     fake.saved.push({ kind: 'video', filePath: options.filePath });
     Promise.resolve().then(() => options.success?.({}));
-  },
-  showModal(options: { title?: string; content?: string } & Callbacks<{ confirm: boolean; cancel: boolean }>) {
-    fake.modals.push({ title: options.title, content: options.content });
-    Promise.resolve().then(() => options.success?.({ confirm: fake.confirmModal, cancel: !fake.confirmModal }));
   },
   previewImage(options: { urls: string[]; showmenu?: boolean }) {
     fake.previews.push({ urls: options.urls, showmenu: options.showmenu });

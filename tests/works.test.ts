@@ -71,10 +71,10 @@ describe('deleting and saving a work', () => {
   });
 
   test('cancelled, or refused by the service, the work stays and my works is not told', async () => {
-    fake.confirmModal = false;
+    fake.modalAnswer = 'cancel';
     expect(await deleteWork(picture)).toBe(false);
     expect(fake.requests).toEqual([]);
-    fake.confirmModal = true;
+    fake.modalAnswer = 'confirm';
     fake.answer = () => ({ body: { code: 500, msg: '作品不存在', data: null } });
     expect(await deleteWork(picture)).toBe(false);
     expect(fake.events).toEqual([]);

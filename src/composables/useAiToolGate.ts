@@ -6,7 +6,7 @@
  */
 import { ref } from 'vue';
 import { onUnload } from '@dcloudio/uni-app';
-import { checkAiRight, fetchAiToken, NO_AI_RIGHT } from '@/utils/aiAccess';
+import { checkAiRight, fetchAiToken, NO_AI_RIGHT, tokenFailureMessage } from '@/utils/aiAccess';
 import { backOrHome } from '@/utils/navigation';
 import { storage } from '@/utils/storage';
 import { toast } from '@/utils/toast';
@@ -39,13 +39,18 @@ export function useAiToolGate(options: AiToolGateOptions = {}) {
     checking = true;
     const right = await checkAiRight();
     let ready = right === 'allowed';
-    if (ready && options.needsAiToken && !storage.getAiAccessToken()) ready = await fetchAiToken();
+    let message = right === 'denied' ? NO_AI_RIGHT : undefined;
+    if (ready && options.needsAiToken && !storage.getAiAccessToken()) {
+      const token = await fetchAiToken();
+      ready = token === 'stored';
+      message = tokenFailureMessage(token);
+    }
     checking = false;
     if (gone) return;
     if (ready) {
       allowed.value = true;
       options.onAllowed?.();
-    } else leave(right === 'denied' ? NO_AI_RIGHT : undefined);
+    } else leave(message);
   }
 
   // Back from the log-in screen without logging in: leave as the user did.

@@ -13,7 +13,7 @@ export function textIn(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-/** A media path or address: a text only (a number names no file); "" otherwise. */
+/** A media path or an address: a text; anything else (a number, a record) is no path, "". */
 export function pathIn(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
