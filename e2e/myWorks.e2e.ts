@@ -81,21 +81,26 @@ describe('my works', () => {
     expect(await shown()).not.toContain(deleted);
   });
 
-  test('an article opens the article preview', async () => {
-    await app.context.route('**/aliAi/getArticleCollectionList', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ code: 200, msg: '', data: [{ collectionId: 7001, title: '我的家乡', content: '# 我的家乡\n\n小河弯弯。', fileUrl: 'upload/doc/1.docx' }] }),
-      }),
-    );
+  test('an article opens the article preview with its text; un-collected there, it is gone from the article tab on return', async () => {
     await openMyWorks();
     await tabs().nth(2).tap();
-    const row = app.screen().locator('.works__row');
-    await expect(row).toHaveCount(1);
-    await expect(row).toContainText('我的家乡');
+    const rows = app.screen().locator('.works__row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.first()).toContainText('四季之美');
     await expect(footer()).toHaveText('没有更多数据了');
-    await row.tap();
+    await rows.first().tap();
     await expect.poll(() => app.route()).toBe('pages_ai_sub/ai-classCallWord/ai-callworddetail-pre');
+    await expect(app.screen().locator('.article__body h1')).toHaveText('四季之美');
+
+    const reloaded = replyHandled(app, '/aliAi/getArticleCollectionList');
+    await app.screen().locator('.article__tag', { hasText: '收藏' }).tap();
+    await expect(app.toast()).toHaveText('取消收藏');
+    await reloaded;
+    await app.page.goBack();
+    await expect.poll(() => app.route()).toBe(MY_WORK);
+    await expect(tabs().nth(2)).toHaveClass(/tab-strip__tab--active/);
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText('我的老友');
   });
 
   test('logged out, it opens the log-in screen and shows the works after the log-in', async () => {
