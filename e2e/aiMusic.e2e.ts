@@ -47,6 +47,15 @@ async function fillCreation(title: string, lyrics: string, style = '悠闲'): Pr
   await chooseStyle(style);
 }
 
+/** With the page clock installed, a creation sent from the music page, on the player. */
+async function requestSongs(title: string, lyrics = '一二三', style?: string): Promise<void> {
+  await app.page.clock.install();
+  await openMusic();
+  await fillCreation(title, lyrics, style);
+  await tapText(app, '生成歌曲');
+  await expect.poll(() => app.route()).toBe(PLAYER);
+}
+
 const askedFor = async (taskId: string) => (await fields(SONGS)).filter((asked) => asked.taskId === taskId).length;
 
 /**
@@ -124,11 +133,7 @@ describe('music generation', () => {
   });
 
   test('an inspiration request after a creation sends the style again with type 1, empties the creation form and carries the earlier task id', async () => {
-    await app.page.clock.install();
-    await openMusic();
-    await fillCreation('晚霞', '晚霞映红了江面', '迪斯科');
-    await tapText(app, '生成歌曲');
-    await expect.poll(() => app.route()).toBe(PLAYER);
+    await requestSongs('晚霞', '晚霞映红了江面', '迪斯科');
     await app.page.goBack();
     await expect.poll(() => app.route()).toBe(MUSIC);
 
@@ -192,11 +197,7 @@ describe('music generation', () => {
 describe('music player', () => {
   /** On the player with the two songs of a creation listed. */
   async function songsListed(title = '夕阳红'): Promise<void> {
-    await app.page.clock.install();
-    await openMusic();
-    await fillCreation(title, '最美不过夕阳红');
-    await tapText(app, '生成歌曲');
-    await expect.poll(() => app.route()).toBe(PLAYER);
+    await requestSongs(title, '最美不过夕阳红');
     await pollUntilAsked(3);
     await expect(songCards()).toHaveCount(2);
   }
@@ -258,11 +259,7 @@ describe('music player', () => {
   });
 
   test('a task that never finishes is given up at the poll limit: the mask goes and no poll follows', async () => {
-    await app.page.clock.install();
-    await openMusic();
-    await fillCreation('等待的歌', '一二三');
-    await tapText(app, '生成歌曲');
-    await expect.poll(() => app.route()).toBe(PLAYER);
+    await requestSongs('等待的歌');
     await expect.poll(async () => (await app.requests(SONGS)).length).toBe(1);
     await expect(loadingText('生成中..')).toBeVisible();
     await app.page.clock.fastForward(POLL_LIMIT_MS);
@@ -276,11 +273,7 @@ describe('music player', () => {
   });
 
   test('a failed task says so in a dialog and goes back to the music page', async () => {
-    await app.page.clock.install();
-    await openMusic();
-    await fillCreation('失败之歌', '一二三');
-    await tapText(app, '生成歌曲');
-    await expect.poll(() => app.route()).toBe(PLAYER);
+    await requestSongs('失败之歌');
     await pollUntilAsked(3);
     await expect(modal()).toContainText(NOT_ACCEPTED);
     await expect(mask()).not.toBeVisible();
@@ -289,11 +282,7 @@ describe('music player', () => {
   });
 
   test('leaving while a poll waits sends no further poll and leaves no mask', async () => {
-    await app.page.clock.install();
-    await openMusic();
-    await fillCreation('等待', '一二三');
-    await tapText(app, '生成歌曲');
-    await expect.poll(() => app.route()).toBe(PLAYER);
+    await requestSongs('等待');
     await expect.poll(async () => (await app.requests(SONGS)).length).toBe(1);
     await app.page.goBack();
     await expect.poll(() => app.route()).toBe(MUSIC);
