@@ -5,11 +5,11 @@
  * and the stand-in's tasks and collection.
  */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { fake } from './fakeUni';
+import { fake, settle } from './fakeUni';
 import { dispatch, resetStandin } from './standinHost';
 import { getMusicTempList, zoRndoCreateMusic, zoRngetMusicCollectionList } from '@/api/zorn';
 import type { MusicCreateRequest } from '@/api/aiTypes';
-import type { AudioEvents, AudioPlayer, OpenAudio } from '@/utils/audio';
+import { openAudio, type AudioEvents, type AudioPlayer, type OpenAudio } from '@/utils/audio';
 import { aliyunBaseURL } from '@/utils/baseUrl';
 import { createMusicTask, newMusicRequest, prepareCreation, prepareInspiration } from '@/pages_ai_sub/ai-music/musicRequest';
 import { SongPlayback } from '@/pages_ai_sub/ai-music/songPlayback';
@@ -307,5 +307,72 @@ describe('the music stand-in', () => {
     expect((wav.length - 44) / bytesPerSecond).toBe(4);
     expect(generatedSound('music/a.wav').equals(wav)).toBe(true);
     expect(generatedSound('music/b.wav').equals(wav)).toBe(false);
+  });
+});
+
+/** An audio element of the browser, as far as the player uses one. */
+class FakeAudioElement extends EventTarget {
+  static last: FakeAudioElement | undefined;
+  src = '';
+  preload = '';
+  currentTime = 0;
+  duration = Number.NaN;
+  refuse: string | undefined;
+  loads = 0;
+  constructor() {
+    super();
+    FakeAudioElement.last = this;
+  }
+  play(): Promise<void> {
+    return this.refuse ? Promise.reject(Object.assign(new Error('refused'), { name: this.refuse })) : Promise.resolve();
+  }
+  pause(): void {
+    this.dispatchEvent(new Event('pause'));
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+  load(): void {
+    this.loads += 1;
+  }
+}
+
+describe('the audio player of the browser build', () => {
+  beforeEach(() => vi.stubGlobal('Audio', FakeAudioElement));
+  afterEach(() => vi.unstubAllGlobals());
+
+  test('relays the element’s events and times until released, then lets its sound go and stays silent', async () => {
+    const heard: string[] = [];
+    const player = openAudio('https://oss.example.org/a.wav', {
+      onPlay: () => heard.push('play'),
+      onPause: () => heard.push('pause'),
+      onTimeUpdate: () => heard.push(`time ${player.position()}/${player.length()}`),
+      onError: () => heard.push('error'),
+    });
+    const element = FakeAudioElement.last as FakeAudioElement;
+    expect(element.src).toBe('https://oss.example.org/a.wav');
+    expect(player.length()).toBe(0);
+    element.dispatchEvent(new Event('play'));
+    element.currentTime = 2;
+    element.duration = 4;
+    element.dispatchEvent(new Event('timeupdate'));
+    player.release();
+    element.dispatchEvent(new Event('error'));
+    element.dispatchEvent(new Event('timeupdate'));
+    expect(heard).toEqual(['play', 'time 2/4']);
+    expect([element.src, element.loads]).toEqual(['', 1]);
+  });
+
+  test.each([
+    ['a start the browser refuses is a pause', 'NotAllowedError', ['pause']],
+    ['a broken source is left to its error event', 'NotSupportedError', []],
+    ['a start cut short by a pause is nothing', 'AbortError', []],
+  ])('%s', async (_, refusal, heard) => {
+    const events: string[] = [];
+    const player = openAudio('a.wav', { onPause: () => events.push('pause'), onError: () => events.push('error') });
+    (FakeAudioElement.last as FakeAudioElement).refuse = refusal;
+    player.play();
+    await settle();
+    expect(events).toEqual(heard);
   });
 });
