@@ -6,7 +6,7 @@
  * its timers and its mask.
  */
 import type { AudioPlayer, OpenAudio } from '@/utils/audio';
-import { fullUrl } from '@/utils/baseUrl';
+import { getFullUrl } from '@/utils/baseUrl';
 import type { SongEntry } from './songs';
 
 export const SONG_LOADING = '音乐加载中';
@@ -66,7 +66,7 @@ export class SongPlayback {
     this.loading = true;
     this.host.mask.show(SONG_LOADING);
     this.loadLimit = setTimeout(() => this.fail(song), this.host.loadLimitMs);
-    const audio = this.host.openAudio(fullUrl(song.audioUrl), {
+    const audio = this.host.openAudio(getFullUrl(song.audioUrl), {
       onPlay: () => (song.playing = true),
       onPause: () => (song.playing = false),
       onEnded: () => {
