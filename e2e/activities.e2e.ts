@@ -1,13 +1,12 @@
-/// <reference types="node" />
 /**
  * The activity hub, voting on works, the vote search results and the work detail, against the
  * stand-in that opens and seals every envelope as the main service does.
  */
-import fs from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { buildPageUrl } from '../src/utils/pageParams';
 import { useApp } from './support';
-import { field, navigateTo, replyHandled, tapText } from './forms';
+import { activityPicture as packaged } from './pictures';
+import { answerWith, field, navigateTo, replyHandled, tapText } from './forms';
 import { loadParams } from './homeSupport';
 import { openEnvelope } from '../standin/core/cipher';
 import { dayFromToday } from '../standin/core/dates';
@@ -27,11 +26,6 @@ const RULES_7101 = { votesNumTotal: '10', votesNumDay: '2', votesNumWork: '1', s
 const login = () => app.loginAs('13800000001', 'Tesmir2026');
 const params = () => loadParams(app.page);
 
-/** A picture shipped in the activity package, as the build serves it: inlined, or by its hashed name. */
-function packaged(name: string): RegExp {
-  const inlined = fs.readFileSync(new URL(`../src/pages_activity_sub/static/${name}.png`, import.meta.url)).toString('base64');
-  return new RegExp(`^(?:data:image/png;base64,${inlined.replace(/[+/=]/g, '\\$&')}|.*/${name}[.-][^/]*png)$`);
-}
 const cards = () => app.screen().locator('.work-card');
 const card = (name: string) => cards().filter({ hasText: name });
 const voteButton = (name: string) => card(name).locator('.work-card__button');
@@ -41,14 +35,6 @@ const hubCovers = () => app.screen().locator('.hub__cover img').evaluateAll((ima
 /** The envelopes of the requests sent to a path, opened as the service opens them. */
 async function envelopes(path: string) {
   return (await app.requests(path)).map((request) => openEnvelope(request.fields.params));
-}
-
-/** Answers the service path with `body` from now on, as a broken or changed service would. */
-async function answerWith(path: string, body: unknown): Promise<void> {
-  await app.context.route(
-    (url) => url.pathname.endsWith(path),
-    (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: JSON.stringify(body) }),
-  );
 }
 
 async function paths(): Promise<string[]> {
@@ -74,7 +60,7 @@ describe('the activity hub', () => {
     expect(await hubTags()).toEqual(['活动进行中', '即将开始', '活动已结束']);
 
     await app.screen().locator('.hub__tab', { hasText: '活动报名' }).tap();
-    await expect.poll(hubTags).toEqual(['活动报名中', '活动报名中', '活动报名中', '报名已结束', '活动已结束']);
+    await expect.poll(hubTags).toEqual(['活动报名中', '活动报名中', '活动报名中', '报名已结束', '活动已结束', '活动报名中', '活动报名中', '活动报名中']);
     const [registration] = await app.requests('/activity/getAppActivityList');
     expect(registration.method).toBe('GET');
     expect(registration.fields).toMatchObject({ activeType: '3', token: expect.stringMatching(/_10001_/) });
@@ -89,14 +75,14 @@ describe('the activity hub', () => {
     await login();
     await app.open(HUB);
     await expect.poll(hubCovers).toEqual(['7101.jpg', '7102.jpg', '7103.jpg']);
-    await answerWith('/activity/getAppVoteActivityList', { code: 200, msg: '', data: '{"not":"enciphered"}' });
+    await answerWith(app, '/activity/getAppVoteActivityList', { code: 200, msg: '', data: '{"not":"enciphered"}' });
     const answered = replyHandled(app, '/activity/getAppVoteActivityList');
     await app.screen().locator('.hub__tab', { hasText: '全民票选' }).tap();
     await answered;
     expect(await app.requests('/activity/getAppVoteActivityList')).toHaveLength(1);
     expect(await hubCovers()).toEqual(['7101.jpg', '7102.jpg', '7103.jpg']);
 
-    await answerWith('/activity/getAppKnowledgeActivityList', { code: 200, msg: '', data: [] });
+    await answerWith(app, '/activity/getAppKnowledgeActivityList', { code: 200, msg: '', data: [] });
     await app.screen().locator('.hub__tab', { hasText: '知识竞答' }).tap();
     await expect(app.screen().locator('.hub__empty')).toHaveText('暂无相关活动');
     await expect(app.screen().locator('.hub__empty-picture img')).toHaveAttribute(['src', packaged('empty-activity')]);
@@ -204,7 +190,7 @@ describe('voting on works', () => {
     await login();
     await app.open(VOTE, { activeId: 7101 });
     await expect(cards()).toHaveCount(4);
-    await answerWith('/activity/getAppVoteDetail', { code: 200, msg: '', data: 'c0ffee' });
+    await answerWith(app, '/activity/getAppVoteDetail', { code: 200, msg: '', data: 'c0ffee' });
     await card('墨竹').locator('.work-card__name').tap();
     await expect.poll(() => app.route()).toBe(WORK);
     const answered = replyHandled(app, '/activity/getAppVoteDetail');
@@ -234,7 +220,7 @@ describe('a first list that does not decipher', () => {
     ['the results', RESULTS, { workName: '阿姨', activeId: '7101', ...RULES_7101, activeVoteType: '1' }, '/activity/voteSearch', '.no-data__title', '暂无相关内容 更换搜索词试试'],
   ])('%s shows its empty state, not a blank body', async (_, route, routeParams, path, empty, text) => {
     await login();
-    await answerWith(path, { code: 200, msg: '', data: '{"not":"enciphered"}' });
+    await answerWith(app, path, { code: 200, msg: '', data: '{"not":"enciphered"}' });
     await app.open(route, routeParams);
     await expect(app.screen().locator(empty)).toHaveText(text);
   });

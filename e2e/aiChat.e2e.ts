@@ -79,6 +79,18 @@ describe('AI tab', () => {
     expect((await app.requests('/user/getAiRightByUser')).map((request) => request.fields.ai)).toEqual(['1', '1']);
   });
 
+  test('a session whose user record holds no phone is told why the writer does not open', async () => {
+    const session = await app.sessionEntries('13800000001', 'Tesmir2026');
+    const user = { ...session.user_info_obj };
+    delete user.phone;
+    await app.seedStorage({ ...session, user_info_obj: user });
+    await openTab();
+    await tools().nth(3).tap();
+    await expect(app.toast()).toHaveText('未获取到您的手机号，请重新登录后再试');
+    expect(await app.route()).toBe(TAB);
+    expect((await app.requests('/user/')).filter((request) => request.service === 'ai')).toEqual([]);
+  });
+
   test('the writer fetches and stores the AI token of the user’s own phone, registering a newcomer', async () => {
     await app.loginAs('13800000002', 'Laoshi2026');
     await openTab();

@@ -39,6 +39,8 @@ describe('class catalogue', () => {
   test('pages of 10 to the end: a second bottom reach while a page loads asks once, and nothing is asked past the end', async () => {
     await openCatalogue();
     await expect(app.screen().locator('.media-card').first()).toHaveText('北京 书法入门班 32课时 ¥580.00 ¥680.00');
+    // a clock stands before the lesson count
+    await expect(app.screen().locator('.media-card__line-row').first().locator('.media-card__line-icon img')).toHaveAttribute(['src', /\/static\/images\/clock\.png$/]);
     await expect(footer()).toHaveText('上拉显示更多');
     expect(await listRequests()).toEqual([{ currentPage: '1', pageSize: '10', organizationId: '1' }]);
 

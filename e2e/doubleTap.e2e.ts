@@ -1,6 +1,7 @@
 /** A second tap while a submit is on its way sends nothing more: one request per submit. */
 import { describe, expect, test } from 'vitest';
 import type { PageParamValue } from '../src/utils/pageParams';
+import { dayFromToday } from '../standin/core/dates';
 import { useApp } from './support';
 import { byText, field, stepFor } from './forms';
 
@@ -18,11 +19,23 @@ interface Submit {
   /** Fills the form so that the submit passes its checks. */
   fill: (app: App) => Promise<void>;
   button: string;
-  /** The service path the submit sends to. */
+  /** Where on the screen the button is, when its text stands elsewhere too. */
+  within?: string;
+  /** The service path the submit sends to first. */
   path: string;
+  /** The main service unless told. */
+  service?: 'main' | 'ai';
+  /** Stored values the screen needs besides the session. */
+  stored?: Record<string, string>;
 }
 
 const tick = (app: App) => app.screen().locator('.agreement__tick').tap();
+
+/** The rules the running vote activity 7101 hands on to its search results and works. */
+const RULES_7101 = { votesNumTotal: 10, votesNumDay: 2, votesNumWork: 1, startTime: dayFromToday(-10), endTime: dayFromToday(20) };
+const voteOn = (work: string) => async (app: App) => {
+  await app.screen().locator('.work-card', { hasText: work }).waitFor();
+};
 
 const SUBMITS: Submit[] = [
   {
@@ -156,6 +169,59 @@ const SUBMITS: Submit[] = [
     path: '/journeyBaseIntent/addIntent',
   },
   {
+    name: 'a vote on the vote screen',
+    route: 'pages_activity_sub/activity/vote',
+    params: { activeId: 7101 },
+    loggedIn: true,
+    fill: voteOn('秋山图'),
+    button: '投票',
+    path: '/activity/voteVerify',
+  },
+  {
+    name: 'a vote on the vote search results',
+    route: 'pages_activity_sub/activity/activity-search',
+    params: { workName: '秋', activeId: 7101, ...RULES_7101, activeVoteType: 1 },
+    loggedIn: true,
+    fill: voteOn('秋山图'),
+    button: '投票',
+    path: '/activity/voteVerify',
+  },
+  {
+    name: 'a vote on the work detail',
+    route: 'pages_activity_sub/activity/work-detail',
+    params: { workId: 7111, activeVoteType: 1, ...RULES_7101 },
+    loggedIn: true,
+    fill: async (app) => {
+      await app.screen().locator('.work__title').waitFor();
+    },
+    button: '投票',
+    path: '/activity/voteVerify',
+  },
+  {
+    name: 'a class put into the cart',
+    route: 'pages_school_sub/buy-class/buy-class-detail',
+    params: { classId: 107 },
+    loggedIn: true,
+    fill: async (app) => {
+      await byText(app, '加入购物车').waitFor();
+    },
+    button: '加入购物车',
+    path: '/shoppingCart/addShoppingCart',
+  },
+  {
+    name: 'a summary saved',
+    route: 'pages_ai_sub/ai-write/ai-sum',
+    params: { isEdit: 'true', section_name: '我的出生地', info: JSON.stringify({ summary_id: 601, summary_text: '我出生在江南的一个小镇。' }) },
+    loggedIn: true,
+    stored: { aiaccess_token_key: 'AIT-13800000001-seed' },
+    fill: async (app) => {
+      await app.screen().locator('.summary__name').waitFor();
+    },
+    button: '保存',
+    path: '/chat/summary_update',
+    service: 'ai',
+  },
+  {
     name: 'booking a journey',
     route: 'pages_home_sub/tavrel/tavrel-detail',
     params: { journeyId: 801 },
@@ -166,13 +232,58 @@ const SUBMITS: Submit[] = [
     button: '立即预订',
     path: '/journey/checkFullCapacity',
   },
+  {
+    name: "a contest's join",
+    route: 'pages_activity_sub/specific-test/specific-test',
+    params: { activeId: 7001 },
+    loggedIn: true,
+    fill: async (app) => {
+      await app.screen().locator('.landing__button').tap();
+      await app.screen().locator('.join__row--code input').fill('SY2026');
+      await app.screen().locator('.join__row--name input').fill('王秀兰');
+    },
+    button: '确定',
+    path: '/userPaper/createUserPaper',
+  },
+  {
+    name: "a contest paper's hand-in",
+    route: 'pages_activity_sub/specific-test/specific-test-answer',
+    params: { activeId: 601, paperId: 6010, answerModel: 0, time: 10, knowledgeCompetitionRadioScore: 20, knowledgeCompetitionMultipleScore: 25, knowledgeCompetitionJudgeScore: 10 },
+    loggedIn: true,
+    // the last question's "交卷" opens the hand-in pop-up
+    fill: async (app) => {
+      for (let question = 1; question <= 5; question++) {
+        await byText(app, `${question}/5`).waitFor();
+        await app.screen().locator('.card__button--next').tap();
+      }
+    },
+    button: '交卷',
+    within: '.popup__box',
+    path: '/questionUserPaper/examHandover',
+  },
+  {
+    name: "a practice answer's 确定",
+    route: 'pages_activity_sub/chapter-test/chapter-test-answer',
+    params: { activeId: 601, paperId: 6011, answerModel: 0, questionbankUserPaperId: 80002, paperType: 1, exerciseType: 2 },
+    loggedIn: true,
+    // the practice goes on at its third question, answered; the fourth is open
+    fill: async (app) => {
+      await byText(app, '3/5').waitFor();
+      await byText(app, '下一题').tap();
+      await byText(app, '4/5').waitFor();
+      await app.screen().locator('.card__option').first().tap();
+    },
+    button: '确定',
+    path: '/questionUserAnswer/saveQuestionUserAnswer',
+  },
 ];
 
 describe('double taps', () => {
   test.each(SUBMITS)('$name: one request', async (submit) => {
-    if (submit.loggedIn) await app.loginAs(PHONE, PASSWORD);
+    const session = submit.loggedIn ? await app.sessionEntries(PHONE, PASSWORD) : {};
+    await app.seedStorage({ ...session, ...submit.stored });
     // the reply takes a while, as on a slow network
-    const target = `${app.standin}/main${submit.path}`;
+    const target = `${app.standin}/${submit.service ?? 'main'}${submit.path}`;
     await app.context.route(`${target}**`, async (route) => {
       await stepFor(600);
       await route.fallback();
@@ -182,9 +293,15 @@ describe('double taps', () => {
     app.context.on('request', (request) => void (request.url().startsWith(target) && sent++));
     await app.open(submit.route, submit.params);
     await submit.fill(app);
-    const button = byText(app, submit.button).first();
-    await button.tap();
-    await button.tap();
+    const button = (submit.within ? app.screen().locator(submit.within).getByText(submit.button, { exact: true }) : byText(app, submit.button)).first();
+    // two touches on one spot, the second without waiting for the screen to settle, as a person
+    // taps twice: the first reply may already be changing the screen
+    await button.tap({ trial: true });
+    const box = await button.boundingBox();
+    if (!box) throw new Error(`no ${submit.button} to tap`);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await app.page.touchscreen.tap(x, y);
+    await app.page.touchscreen.tap(x, y);
     await stepFor(1500);
     expect(sent).toBe(1);
   });

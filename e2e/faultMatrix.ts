@@ -1,12 +1,14 @@
 /**
  * Opens every built screen, logged in, under one kind of broken service reply, and reports the
- * screens that threw out of a handler, went blank, or left "加载中..." up once the replies had
- * stopped. Screens that still render the placeholder are skipped, so each new screen is covered
- * as it lands. The faults are made in the browser; the stand-in is not touched.
+ * screens that threw (out of a handler, or in a render or hook that Vue caught), went blank, or
+ * left "加载中..." up once the replies had stopped. Screens that still render the placeholder are
+ * skipped, so each new screen is covered as it lands; a screen that shows one record is opened
+ * with a seeded one where `SAMPLE_PARAMS` names it, else with no page parameters. The faults are
+ * made in the browser; the stand-in is not touched.
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { loadingToast, seedContextStorage, type useApp } from './support';
 import { newPhoneContext } from './browser';
 import { buildPageUrl } from '../src/utils/pageParams';
@@ -29,7 +31,86 @@ function builtRoutes(): string[] {
 
 export const ROUTES = builtRoutes();
 
+/** Seeded records for the screens that show one, so that these read a reply too. */
+const SAMPLE_PARAMS: Record<string, Record<string, string | number>> = {
+  'pages/index/course-search': { courseName: '国画' },
+  'pages/index/class-search': { className: '国画' },
+  'pages/index/allClass-search': { className: '国画' },
+  'pages/mine/change-city': { provinceId: 32 },
+  'pages_school_sub/my-activity/my-activity': { title: '手工线香' },
+  'pages_ai_sub/ai-write/ai-chat': { subject_id: 11, chapter_id: 1101, section_id: 110101, style_id: '', section_name: '我的出生地' },
+  'pages_home_sub/tavrel/base-details': { baseId: 71 },
+  'pages_home_sub/tavrel/tavrel-detail': { journeyId: 801 },
+  'pages_mine_sub/my_order/my_orderDetail': { orderNo: 'TS20260006001', orderType: 2 },
+  'pages_mine_sub/my_order/my_order_refund': { orderId: 6 },
+  'pages_school_sub/order/order-detial': { classId: 101 },
+  'pages_school_sub/order/order-detial-tavrel': { journeyId: 801 },
+  'pages_school_sub/buy-class/buy-class-detail': { classId: 108 },
+  'pages_school_sub/my-class/my-class-home': { classId: 102, className: '国画花鸟研修班' },
+  'pages_school_sub/my-class/oneline-class': { classId: 102 },
+  'pages_school_sub/all-course/course-details': { courseId: 3001 },
+  'pages_school_sub/gongyi-class/gongyi-class-detail': { classId: 201 },
+  'pages_activity_sub/activity/activity-detail': { activeId: 402 },
+  'pages_activity_sub/activity/vote': { activeId: 7101 },
+  'pages_activity_sub/activity/work-detail': { workId: 7111, activeVoteType: 1 },
+  'pages_activity_sub/activity/activity-answer': { activeId: 7001 },
+  'pages_home_sub/online-school/online-school-sub': { typeId: 1 },
+  'pages_ai_sub/ai-music/ai-music-singlePlayer': {
+    info: encodeURIComponent(
+      JSON.stringify({ collectionId: 9201, title: '夕阳红', audioUrl: 'upload/tesmir/music/collect-1.wav', imageLargeUrl: 'upload/tesmir/music/collect-1.png', prompt: '最美不过夕阳红' }),
+    ),
+  },
+};
+
 export type Fault = (route: Route, service: 'main' | 'ai') => Promise<void>;
+
+/** Turns one value of a reply's payload into a value of another type, or leaves it. */
+type Twist = (value: unknown) => unknown;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** `value` with `twist` applied to every value inside it, innermost first, and to itself. */
+function twistAll(value: unknown, twist: Twist): unknown {
+  const inner = Array.isArray(value)
+    ? value.map((entry) => twistAll(entry, twist))
+    : isRecord(value)
+      ? Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, twistAll(entry, twist)]))
+      : value;
+  return twist(inner);
+}
+
+/** The fields of either envelope that carry the payload; the success test and the message stay as sent. */
+const PAYLOAD_FIELDS = ['data', 'totalrows'];
+
+/**
+ * The service's own reply with its payload twisted. A reply that is no JSON record (a file, a
+ * page) passes unchanged.
+ */
+function twistedReply(twist: Twist): Fault {
+  return async (route) => {
+    const response = await route.fetch();
+    let body: unknown;
+    try {
+      body = JSON.parse(await response.text());
+    } catch {
+      return route.fulfill({ response });
+    }
+    if (!isRecord(body)) return route.fulfill({ response });
+    const twisted = Object.fromEntries(Object.entries(body).map(([key, value]) => [key, PAYLOAD_FIELDS.includes(key) ? twistAll(value, twist) : value]));
+    return route.fulfill({ response, json: twisted });
+  };
+}
+
+/**
+ * A number becomes its text; a text becomes the number it reads as ("1" as 1, so that codes and
+ * flags keep their meaning and the screen gets as far as it would), any other text 7 (not 0,
+ * which would pass for "nothing" and hide the fault).
+ */
+function swapNumberAndText(value: unknown): unknown {
+  if (typeof value === 'number') return String(value);
+  if (typeof value !== 'string') return value;
+  return value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : 7;
+}
 
 const json = (body: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
 
@@ -40,6 +121,10 @@ export const FAULTS = {
   'code 500': (route, service) => route.fulfill(json(service === 'ai' ? { success: false, message: '服务繁忙' } : { code: 500, msg: '服务繁忙', data: null })),
   'data null': (route, service) => route.fulfill(json(service === 'ai' ? { success: true, message: '', data: null } : { code: 200, msg: '', data: null })),
   'data an empty record': (route, service) => route.fulfill(json(service === 'ai' ? { success: true, message: '', data: {} } : { code: 200, msg: '', data: {} })),
+  // replies of the right shape with values of the wrong type, made from what the stand-in answers so that each screen gets as far as it would
+  'numbers where texts are, texts where numbers are': twistedReply(swapNumberAndText),
+  // its entries keyed by their index: what a screen finds there is no list
+  'records where lists are': twistedReply((value) => (Array.isArray(value) ? { ...value } : value)),
 } satisfies Record<string, Fault>;
 
 export type FaultKind = keyof typeof FAULTS;
@@ -50,6 +135,12 @@ const PARALLEL = 10;
 const QUIET_MS = 5000;
 /** A screen that keeps asking (polling) is judged this long after it opened. */
 const LONGEST_MS = 15_000;
+
+/** A logged error that is an exception ("TypeError: ..."), not a message of the app or the browser. */
+const THROWN = /^[A-Z]\w*Error: /;
+
+/** Screens that show nothing by design: a blank one is no fault there. */
+const WITHOUT_CONTENT = ['pages_ai_sub/ai-write/ai-sumUp'];
 
 interface Verdict {
   route: string;
@@ -73,8 +164,13 @@ async function openUnderFault(app: App, context: BrowserContext, route: string, 
   }
   const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(`uncaught ${error.name}: ${error.message}`));
+  // what a render, a watcher or a hook threw, Vue catches and logs as the error itself
+  page.on('console', (message) => {
+    const thrown = `caught ${message.text().split('\n')[0]}`;
+    if (message.type() === 'error' && THROWN.test(message.text()) && !problems.includes(thrown)) problems.push(thrown);
+  });
   const opened = Date.now();
-  await page.goto(`${app.appOrigin}/#/${buildPageUrl(route, {}, 2)}`);
+  await page.goto(`${app.appOrigin}/#/${buildPageUrl(route, SAMPLE_PARAMS[route] ?? {}, 2)}`);
   await page.locator('uni-page').first().waitFor();
 
   // until the replies have stopped for QUIET_MS, or the screen has had LONGEST_MS
@@ -85,18 +181,25 @@ async function openUnderFault(app: App, context: BrowserContext, route: string, 
   if (quiet && (await loading.isVisible()) && (await page.waitForTimeout(QUIET_MS).then(() => loading.isVisible()))) {
     problems.push(`"加载中..." still up ${QUIET_MS / 1000} s after the last reply`);
   }
-  const shows = await page.evaluate(() => {
+  // the same second look for a blank screen, which a busy machine may not have drawn yet
+  if (!WITHOUT_CONTENT.includes(route) && !(await showsSomething(page)) && !(await page.waitForTimeout(QUIET_MS).then(() => showsSomething(page)))) {
+    problems.push('blank: no text and no picture');
+  }
+  return { route, problems };
+}
+
+/** Whether the screen on top shows a text or a picture. */
+function showsSomething(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
     const pages = Array.from(document.querySelectorAll<HTMLElement>('uni-page')).filter((element) => getComputedStyle(element).display !== 'none');
     const body = pages[pages.length - 1]?.querySelector<HTMLElement>('uni-page-body');
-    if (!body) return { text: '', pictures: 0 };
+    if (!body) return false;
     const pictures = Array.from(body.querySelectorAll<HTMLElement>('img, uni-image, video, canvas, iframe')).filter((element) => {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0;
     });
-    return { text: body.innerText.trim(), pictures: pictures.length };
+    return body.innerText.trim() !== '' || pictures.length > 0;
   });
-  if (!shows.text && shows.pictures === 0) problems.push('blank: no text and no picture');
-  return { route, problems };
 }
 
 /** Runs `work` over `items`, at most `limit` at a time, keeping the order of the answers. */

@@ -1,5 +1,6 @@
 /** Steps a person takes on the account screens: typing into a field, tapping a text. */
 import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 import type { useApp } from './support';
 
 type App = ReturnType<typeof useApp>;
@@ -48,6 +49,14 @@ export async function asAndroid(app: App): Promise<void> {
   }, ANDROID_UA);
 }
 
+/** Answers the service path with `body` from now on, as a broken or changed service would. */
+export async function answerWith(app: App, path: string, body: unknown): Promise<void> {
+  await app.context.route(
+    (url) => url.pathname.endsWith(path),
+    (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: JSON.stringify(body) }),
+  );
+}
+
 /** Calls the stand-in's main service as the app would, with a token. */
 export async function callMain(app: App, path: string, fields: Record<string, string>): Promise<{ code: number; msg: string; data: unknown }> {
   const response = await fetch(`${app.standin}/main${path}`, {
@@ -74,4 +83,33 @@ export function replyHandled(app: App, path: string | RegExp): Promise<void> {
 /** A pause for checks that nothing more happens: lets what is already on its way arrive. */
 export async function stepFor(ms: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Waits until `target` has stopped moving (two readings of its place 100 ms apart agree). */
+async function untilStill(target: Locator) {
+  let last: number | undefined;
+  const still = async () => {
+    const now = (await target.boundingBox())?.y;
+    const same = now !== undefined && now === last;
+    last = now;
+    return same;
+  };
+  await expect.poll(still, { interval: 100 }).toBe(true);
+}
+
+/**
+ * Taps an entry of the open picker and waits until it has come to rest in the selection band.
+ * The picker slides up as it opens, and a column reads a tap against where it is at that moment,
+ * so the tap waits for the slide to end.
+ */
+export async function chooseInPicker(picker: Locator, text: string) {
+  const column = picker.locator('uni-picker-view-column', { hasText: text });
+  const entry = column.getByText(text, { exact: true });
+  await untilStill(entry);
+  await entry.tap();
+  const offset = async () => {
+    const [band, chosen] = [await column.locator('.uni-picker-view-indicator').boundingBox(), await entry.boundingBox()];
+    return band && chosen ? Math.round(Math.abs(band.y + band.height / 2 - (chosen.y + chosen.height / 2))) : undefined;
+  };
+  await expect.poll(offset).toBe(0);
 }

@@ -279,12 +279,13 @@ describe('carts and shared carts', () => {
     await expect.poll(() => app.route()).toBe('pages_school_sub/my-class/my-class');
   });
 
-  test('a shared cart opened logged out shows new-buyer prices, the first class in full and none below 0; after the log-in it loads again', async () => {
+  test('a shared cart opened logged out shows new-buyer prices, one reduction for two classes off their sum; after the log-in it loads again', async () => {
     await app.open(CONFIRM, { classIds: '[101,103]' });
     const screen = app.screen();
     await expect.poll(() => screen.locator('.media-card__title').allInnerTexts()).toEqual(['书法入门班', '智能手机使用班']);
-    await expect(screen.locator('.bar__money')).toHaveText('¥580.00');
-    await expect(screen.locator('.bar__saving')).toHaveText('共减¥100.00');
+    // 580 + 0 (the free class) less 100
+    await expect(screen.locator('.bar__money')).toHaveText('¥480.00');
+    await expect(screen.locator('.bar__saving')).toHaveText('共减¥200.00');
     await expect(submitButton()).not.toHaveClass('bar__button--idle');
     await submitButton().tap();
     await expect.poll(() => app.route()).toBe('pages/mine/login');
@@ -297,7 +298,7 @@ describe('carts and shared carts', () => {
     await expect.poll(() => app.route()).toBe(CONFIRM);
     await expect.poll(() => field(app, '请输入姓名').inputValue()).toBe('李建国');
     expect((await app.requests('/order/getOrgBuyCount')).length).toBe(1);
-    await expect(app.screen().locator('.bar__money')).toHaveText('¥580.00');
+    await expect(app.screen().locator('.bar__money')).toHaveText('¥480.00');
   });
 
   test.each(['[101,', '{"classId":101}'])('a malformed shared list %j says so and shows nothing to buy', async (classIds) => {

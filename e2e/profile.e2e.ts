@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { Locator } from 'playwright-core';
 import { useApp } from './support';
-import { byText, callMain, field, stepFor, tapText } from './forms';
+import { byText, callMain, chooseInPicker, field, stepFor, tapText } from './forms';
 
 const app = useApp();
 const PHONE = '13800000001';
@@ -23,35 +22,6 @@ async function openRecord() {
   await tapText(app, '个人资料');
   await expect.poll(() => app.route()).toBe('pages/mine/personal-information');
   await expect(rowValue('昵称')).toHaveText('王秀兰');
-}
-
-/** Waits until `target` has stopped moving (two readings of its place 100 ms apart agree). */
-async function untilStill(target: Locator) {
-  let last: number | undefined;
-  const still = async () => {
-    const now = (await target.boundingBox())?.y;
-    const same = now !== undefined && now === last;
-    last = now;
-    return same;
-  };
-  await expect.poll(still, { interval: 100 }).toBe(true);
-}
-
-/**
- * Taps an entry of the open picker and waits until it has come to rest in the selection band.
- * The picker slides up as it opens, and a column reads a tap against where it is at that moment,
- * so the tap waits for the slide to end.
- */
-async function chooseInPicker(picker: Locator, text: string) {
-  const column = picker.locator('uni-picker-view-column', { hasText: text });
-  const entry = column.getByText(text, { exact: true });
-  await untilStill(entry);
-  await entry.tap();
-  const offset = async () => {
-    const [band, chosen] = [await column.locator('.uni-picker-view-indicator').boundingBox(), await entry.boundingBox()];
-    return band && chosen ? Math.round(Math.abs(band.y + band.height / 2 - (chosen.y + chosen.height / 2))) : undefined;
-  };
-  await expect.poll(offset).toBe(0);
 }
 
 async function record(): Promise<Record<string, unknown>> {

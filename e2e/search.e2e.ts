@@ -185,6 +185,24 @@ describe('course search results', () => {
     await expect.poll(() => loadParams(app.page)).toEqual(params);
   });
 
+  test.each([
+    ['organisation 2 stored', { organizationId_key: 2 }, '2'],
+    ['none stored', {}, ''],
+  ])('sends the organisation as stored (%s)', async (_, stored, sent) => {
+    await app.seedStorage({ ...(await app.sessionEntries('13800000001', 'Tesmir2026')), ...stored });
+    await app.open('pages/index/course-search', { courseName: '国画' });
+    await expect.poll(async () => (await app.requests('/home/homeList_v2')).map((request) => request.fields)).toEqual([
+      { className: '国画', organizationId: sent },
+    ]);
+  });
+
+  test('a featured class shows a clock before its lesson count', async () => {
+    await asLearner();
+    await app.open('pages/index/course-search', { courseName: '国画' });
+    await expect(cards().first().locator('.media-card__line-row')).toHaveText(/^\d+课时$/);
+    await expect(cards().first().locator('.media-card__line-icon img')).toHaveAttribute(['src', /\/static\/images\/clock\.png$/]);
+  });
+
   test('the clear icon goes back to the search screen, "取消" to the screen the search began on', async () => {
     await app.open('pages/index/home');
     await app.screen().locator('.home__search').tap();

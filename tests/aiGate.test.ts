@@ -67,6 +67,20 @@ describe('AI tool gate', () => {
     expect(onAllowed).not.toHaveBeenCalled();
   });
 
+  test('a screen of the writer whose session has no phone says why as it leaves', async () => {
+    vi.useFakeTimers();
+    loggedIn();
+    fake.storage.set('user_info_obj', { nickName: '秀兰' });
+    rightAnswer({ aiWriting: '1' });
+    const { onAllowed } = openScreen(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.toasts.map((t) => t.title)).toEqual(['未获取到您的手机号，请重新登录后再试']);
+    expect(fake.navigations).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(fake.navigations).toEqual([{ kind: 'navigateBack', delta: 1 }]);
+    expect(onAllowed).not.toHaveBeenCalled();
+  });
+
   test('logged out it opens the log-in screen to come back, and goes on after a log-in', async () => {
     rightAnswer({ aiWriting: '1' });
     const { page, onAllowed } = openScreen();

@@ -3,7 +3,7 @@ import { fake, type SentRequest } from './fakeUni';
 import { downloadAndOpen, type DocumentHost } from '@/pages_ai_sub/ai-write/documentViewer';
 import { SectionChat } from '@/pages_ai_sub/ai-write/sectionChat';
 import { bubblesOf, chapterViews, modelServiceUrl, sectionParams, subjectIdOf, summaryFromParam, toggleChapter } from '@/pages_ai_sub/ai-write/writer';
-import { fetchAiToken, hasAiRight } from '@/utils/aiAccess';
+import { fetchAiToken, hasAiRight, tokenFailureMessage } from '@/utils/aiAccess';
 import { AIbaseURL } from '@/utils/baseUrl';
 
 beforeEach(() => {
@@ -179,7 +179,7 @@ describe('AI access', () => {
   test('looks the token up by the stored phone, encoded as one segment', async () => {
     user('138/01');
     fake.answer = () => ok({ token: 'AI-new' });
-    expect(await fetchAiToken()).toBe(true);
+    expect(await fetchAiToken()).toBe('stored');
     expect(fake.requests.map(path)).toEqual(['/user/info/138%2F01']);
     expect(fake.storage.get('aiaccess_token_key')).toBe('AI-new');
   });
@@ -187,7 +187,7 @@ describe('AI access', () => {
   test('registers a user the service does not know, silently', async () => {
     user('13800000002');
     fake.answer = (sent) => (path(sent).startsWith('/user/info') ? refused('用户不存在') : ok({ token: 'AI-added' }));
-    expect(await fetchAiToken()).toBe(true);
+    expect(await fetchAiToken()).toBe('stored');
     expect(fake.requests[1].data).toEqual({ phone: '13800000002', name: '', age: 0, gender: '', native_place: '', style_id: 1 });
     expect(fake.storage.get('aiaccess_token_key')).toBe('AI-added');
     expect(fake.toasts).toEqual([]);
@@ -196,13 +196,14 @@ describe('AI access', () => {
   test('keeps the stored token when both fail', async () => {
     user('13800000002');
     fake.answer = () => refused('不行');
-    expect(await fetchAiToken()).toBe(false);
+    expect(await fetchAiToken()).toBe('failed');
     expect(fake.storage.get('aiaccess_token_key')).toBe('AI-1');
   });
 
-  test.each([[''], [undefined], ['  ']])('asks nothing for a session without a phone (%j)', async (phone) => {
+  test.each([[''], [undefined], ['  '], [{}]])('asks nothing for a session without a phone (%j), and says why', async (phone) => {
     user(phone);
-    expect(await fetchAiToken()).toBe(false);
+    const answer = await fetchAiToken();
+    expect([answer, tokenFailureMessage(answer)]).toEqual(['noPhone', '未获取到您的手机号，请重新登录后再试']);
     expect(fake.requests).toEqual([]);
   });
 });

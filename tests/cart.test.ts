@@ -110,16 +110,18 @@ describe('ticks and edit marks', () => {
     expect([plain.selectStatus, plain.editSelectStatus]).toEqual([0, 0]);
   });
 
-  it('edit mode: a disabled group marked and unmarked through its entries keeps its disabled tick', () => {
-    const groups = buildGroups([entry(1, FULL), entry(2)]);
-    const [disabled] = groups;
+  it('edit mode: a group of unavailable entries follows their marks alone, marked with its disabled tick, else (0, 0)', () => {
+    const [disabled] = buildGroups([entry(1, FULL), entry(1, { status: 0 })]);
     tapEntry(disabled, disabled.list[0], true);
-    expect([disabled.selectStatus, disabled.editSelectStatus]).toEqual([2, 1]);
-    tapEntry(disabled, disabled.list[0], true);
-    expect([disabled.selectStatus, disabled.editSelectStatus]).toEqual([2, 0]);
-    // and back in normal mode a tap on it still does nothing
+    expect(state([disabled])).toEqual([[0, 0, [[2, 1], [2, 0]]]]);
+    tapEntry(disabled, disabled.list[1], true);
+    expect(state([disabled])).toEqual([[2, 1, [[2, 1], [2, 1]]]]);
+    tapEntry(disabled, disabled.list[1], true);
+    expect(state([disabled])).toEqual([[0, 0, [[2, 1], [2, 0]]]]);
+    // back in normal mode nothing of it can be ticked to buy
     tapGroup(disabled, false);
-    expect(state([disabled])).toEqual([[2, 0, [[2, 0]]]]);
+    expect(disabled.list.map((item) => item.selectStatus)).toEqual([2, 2]);
+    expect(cartTotals([disabled], [])).toEqual({ total: '0.00', saving: '0.00' });
   });
 
   it('a group tap ticks or marks the whole group, never an entry that cannot be bought; "全选" follows the groups', () => {

@@ -1,8 +1,9 @@
 /** The catalogue's query and titles, the sale prices, and the public-welfare registration rules. */
 import { describe, expect, it } from 'vitest';
 import { catalogueQuery, filterTitles, type CatalogueFilters } from '@/pages_school_sub/buy-class/catalogue';
-import { afterCount, freeRegistration, registerStep, registrationOutcome } from '@/pages_school_sub/gongyi-class/publicClass';
+import { afterCount, registerStep } from '@/pages_school_sub/gongyi-class/publicClass';
 import { payWayCode } from '@/components/modal-pay/platformPay';
+import { freeRegistration, registrationOutcome } from '@/components/sign-up-form/signUp';
 import { salePrices } from '@/utils/prices';
 
 describe('class catalogue query', () => {
@@ -55,7 +56,7 @@ describe('public-welfare registration', () => {
     ['free with the form', { ...base, needInfo: 1 }, true, nine - 60_000, 'form'],
     ['free, "0.00", with the form', { ...base, materialCost: '0.00', needInfo: '1' }, true, nine - 60_000, 'form'],
     ['with a material fee', { ...base, materialCost: 15, needInfo: 1 }, true, nine - 60_000, 'confirm'],
-    ['with a place limit: count first', { ...base, numberLimit: 30 }, true, nine - 60_000, 'count'],
+    ['with a place limit: count first', { ...base, numberLimit: 30 }, true, nine - 60_000, 'places'],
   ])('%s', (_, detail, isLogin, now, kind) => {
     expect(registerStep(detail, isLogin, now).kind).toBe(kind);
   });
@@ -67,7 +68,7 @@ describe('public-welfare registration', () => {
   });
 
   it('creates a zero order of a public-welfare class, single item, with what it was given', () => {
-    expect(freeRegistration('204', '0.00', '')).toEqual({
+    expect(freeRegistration('4', '204', '0.00', '')).toEqual({
       courseId: '204',
       courseType: '4',
       orderType: '2',

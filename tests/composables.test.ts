@@ -161,6 +161,17 @@ describe('paged list', () => {
     await flush();
     expect(page.value.list.value[0].id).toBe(1);
   });
+
+  test('a page longer than asked for is the whole list of a service that does not page: no page more, no row twice', async () => {
+    const held = heldFetch();
+    const page = onPage(() => usePagedList<Row>({ fetch: held.fetch, reachBottom: true, delay: 0 }));
+    void page.value.reset();
+    held.pending[0].resolve({ list: held.rows(1, 13), total: undefined });
+    await flush();
+    page.fire('reachBottom');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([held.asked, page.value.list.value.length, page.value.status.value]).toEqual([[1], 13, 'noMore']);
+  });
 });
 
 describe('session state', () => {

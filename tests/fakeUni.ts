@@ -47,6 +47,10 @@ export interface FakeUni {
   uploadAnswer: (upload: SentUpload) => UploadAnswer;
   /** Every title bar text set, in order. */
   titles: string[];
+  /** Every modal dialog shown, in order. */
+  modals: { title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string }[];
+  /** The button the next modal dialogs are closed with. */
+  modalAnswer: 'confirm' | 'cancel';
 }
 
 export const fake: FakeUni = {
@@ -64,6 +68,8 @@ export const fake: FakeUni = {
   uploads: [],
   uploadAnswer: () => ({ data: JSON.stringify({ code: 200, msg: '', data: null }), statusCode: 200 }),
   titles: [],
+  modals: [],
+  modalAnswer: 'confirm',
 };
 
 function resetFake(): void {
@@ -81,6 +87,8 @@ function resetFake(): void {
   fake.uploads = [];
   fake.uploadAnswer = () => ({ data: JSON.stringify({ code: 200, msg: '', data: null }), statusCode: 200 });
   fake.titles = [];
+  fake.modals = [];
+  fake.modalAnswer = 'confirm';
   interceptors = new Map();
 }
 
@@ -120,6 +128,14 @@ const uniFake = {
   reLaunch: (options: { url: string }) => void fake.navigations.push({ kind: 'reLaunch', url: options.url }),
   switchTab: (options: { url: string }) => void fake.navigations.push({ kind: 'switchTab', url: options.url }),
   navigateBack: (options: { delta?: number } = {}) => void fake.navigations.push({ kind: 'navigateBack', delta: options.delta }),
+  showModal(options: FakeUni['modals'][number] & Callbacks<{ confirm: boolean; cancel: boolean }>) {
+    const { success: _success, fail: _fail, complete: _complete, ...shown } = options;
+    fake.modals.push(shown);
+    Promise.resolve().then(() => {
+      options.success?.({ confirm: fake.modalAnswer === 'confirm', cancel: fake.modalAnswer === 'cancel' });
+      options.complete?.();
+    });
+  },
   chooseImage(options: Callbacks<{ tempFilePaths: string[] }> & { count?: number }) {
     Promise.resolve().then(() => {
       if (fake.picked === 'cancel') options.fail?.({ errMsg: 'chooseImage:fail cancel' });

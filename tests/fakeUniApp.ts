@@ -1,11 +1,11 @@
 /**
  * The page lifecycle hooks of `@dcloudio/uni-app` for unit tests (the real ones need the host's
  * own Vue runtime). `onPage` runs a composable as a screen's setup would and lets the test play
- * the host's part: show, hide, reach bottom, pull down and unload.
+ * the host's part: load (with its query), show, hide, reach bottom, pull down, back press and unload.
  */
 import { effectScope } from 'vue';
 
-type Hook = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh';
+type Hook = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'backPress';
 type Handler = (...args: never[]) => unknown;
 
 let current: Map<Hook, Handler[]> | undefined;
@@ -23,11 +23,14 @@ export const onHide = register('hide');
 export const onUnload = register('unload');
 export const onReachBottom = register('reachBottom');
 export const onPullDownRefresh = register('pullDownRefresh');
+export const onBackPress = register('backPress');
 
 export interface FakePage<T> {
   /** What the setup returned. */
   value: T;
-  fire(hook: Exclude<Hook, 'unload'>): void;
+  fire(hook: Exclude<Hook, 'unload' | 'backPress'>, ...args: unknown[]): void;
+  /** A back press, as the host asks the screen: true when the screen keeps itself. */
+  pressBack(): boolean;
   /** Fires the unload hooks and ends the setup's scope, as leaving the screen does. */
   unload(): void;
 }
@@ -42,10 +45,12 @@ export function onPage<T>(setup: () => T): FakePage<T> {
   } finally {
     current = undefined;
   }
-  const fire = (hook: Hook) => (hooks.get(hook) ?? []).forEach((handler) => (handler as () => unknown)());
+  const run = (hook: Hook, args: unknown[]) => (hooks.get(hook) ?? []).map((handler) => (handler as (...given: unknown[]) => unknown)(...args));
+  const fire = (hook: Hook, ...args: unknown[]) => void run(hook, args);
   return {
     value,
     fire,
+    pressBack: () => run('backPress', [{ from: 'backbutton' }]).some((kept) => kept === true),
     unload() {
       fire('unload');
       scope.stop();

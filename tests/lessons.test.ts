@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fake, type SentRequest } from './fakeUni';
 import { onPage } from './fakeUniApp';
-import { lessonLook, openLessonGroup } from '@/components/lesson-card/lessons';
+import { lessonGroupOpener, lessonLook } from '@/components/lesson-card/lessons';
 import { marksOf, monthDayText, normalDay, weekOf } from '@/components/lesson-calendar/calendarDays';
 import { HEADER_ENTER_MS, HEADER_LEAVE_MS, useLessonCalendar } from '@/composables/useLessonCalendar';
 
@@ -30,6 +30,10 @@ describe('how a lesson card reads', () => {
 
 describe('the lesson-group step', () => {
   const lesson = { scheduleId: 70005, itemCourseName: '诗书画同源 & 题款 ?a=1%' };
+  let openLessonGroup = lessonGroupOpener();
+  beforeEach(() => {
+    openLessonGroup = lessonGroupOpener();
+  });
 
   test.each([
     ['one course', [{ courseId: 3006, courseName: '楷书' }], 'pages_school_sub/all-course/course-details', { courseId: '3006' }],
@@ -61,6 +65,14 @@ describe('the lesson-group step', () => {
     await Promise.all([openLessonGroup(lesson), openLessonGroup(lesson)]);
     expect(fake.requests).toHaveLength(1);
     expect(fake.navigations).toHaveLength(1);
+  });
+
+  test('a request pending on one screen does not hold up a tap on another', async () => {
+    fake.answer = () => ({ body: { code: 200, msg: '', data: [{ courseId: 3006 }] } });
+    const otherScreen = lessonGroupOpener();
+    await Promise.all([openLessonGroup(lesson), otherScreen(lesson)]);
+    expect(fake.requests).toHaveLength(2);
+    expect(fake.navigations).toHaveLength(2);
   });
 });
 

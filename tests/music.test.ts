@@ -129,6 +129,7 @@ describe('what the players are given', () => {
     ['a bad escape', '%E5%A4', false],
     ['a list', encodeURIComponent('[1]'), false],
     ['a song without its sound', encodeURIComponent(JSON.stringify({ ...song, audioUrl: null })), false],
+    ['a song whose sound is a number', encodeURIComponent(JSON.stringify({ ...song, audioUrl: 3 })), false],
     ['a song without its collection id', encodeURIComponent(JSON.stringify({ ...song, collectionId: '' })), false],
   ])('the single-song player with %s', (_, info, playable) => {
     const received = collectedSongIn(info);
@@ -136,8 +137,8 @@ describe('what the players are given', () => {
     else expect(received).toBeUndefined();
   });
 
-  test('the songs of a task: records only, each unplayed and not collected, odd fields read as text', () => {
-    const entries = songEntries([null, 'x', { title: 7, audioUrl: 'a.wav', imageLargeUrl: null, prompt: '词', status: 'SUCCESS' }]);
+  test('the songs of a task: records only, each unplayed and not collected, a title of another type read as text, a cover of another type as none', () => {
+    const entries = songEntries([null, 'x', { title: 7, audioUrl: 'a.wav', imageLargeUrl: 12, prompt: '词', status: 'SUCCESS' }]);
     expect(entries).toEqual([
       { title: '7', audioUrl: 'a.wav', imageLargeUrl: '', prompt: '词', collected: false, currentTime: 0, playing: false, duration: 0, collectionId: '' },
     ]);

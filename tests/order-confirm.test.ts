@@ -64,16 +64,26 @@ describe('pricing', () => {
     ['a new buyer’s cart of three: the first in full', 'cart', [item(300), item(300), item(300)], false, undefined, { total: 700, listSum: 900, saving: 200 }],
     ['a repeat buyer’s cart of three', 'cart', [item(300), item(300), item(300)], true, undefined, { total: 600, listSum: 900, saving: 300 }],
     ['a new buyer’s cart of one', 'cart', [item(300)], false, undefined, { total: 300, listSum: 300, saving: 0 }],
-    ['a new buyer’s 300, 80, 500: the 80 counts 0', 'share', [item(300), item(80), item(500)], false, undefined, { total: 700, listSum: 880, saving: 180 }],
-    ['a repeat buyer’s 300, 80, 500', 'cart', [item(300), item(80), item(500)], true, undefined, { total: 600, listSum: 880, saving: 280 }],
+    ['a new buyer’s 300, 80, 500: the sum less two reductions', 'share', [item(300), item(80), item(500)], false, undefined, { total: 680, listSum: 880, saving: 200 }],
+    ['a repeat buyer’s 300, 80, 500: the sum less three', 'cart', [item(300), item(80), item(500)], true, undefined, { total: 580, listSum: 880, saving: 300 }],
+    ['a repeat buyer’s 60 and 30: the total stops at 0', 'cart', [item(60), item(30)], true, undefined, { total: 0, listSum: 90, saving: 90 }],
     ['unreadable prices count 0', 'cart', [item('abc', 'x'), item('300.50', '400')], false, undefined, { total: 200.5, listSum: 400, saving: 199.5 }],
-    ['cents add up without drift', 'cart', [item(0.1), item(100.2)], true, undefined, { total: 0.2, listSum: 100.3, saving: 100.1 }],
+    ['cents add up without drift', 'cart', [item(0.1), item(100.2)], false, undefined, { total: 0.3, listSum: 100.3, saving: 100 }],
     ['an activity takes no reduction', 'activity', [item(128)], true, undefined, { total: 128, listSum: 128, saving: 0 }],
     ['a public-welfare class takes no reduction', 'public', [item('15')], true, undefined, { total: 15, listSum: 15, saving: 0 }],
     ['a difference that rounds to 0.00 is no saving', 'class', [item(300, 300.004)], false, 0, { total: 300, listSum: 300, saving: 0 }],
     ['nothing loaded', 'class', [], true, 0, { total: 0, listSum: 0, saving: 0 }],
   ])('%s', (_, kind, items, repeat, classType, pricing) => {
     expect(priceOrder(kind, items, repeat, classType)).toEqual(pricing);
+  });
+
+  test.each([
+    ['a new buyer’s', [300, 50], false, 250],
+    ['a new buyer’s', [300, 80, 500], false, 680],
+    ['a repeat buyer’s', [300, 50], true, 150],
+  ])('%s cart of %j costs the same in whatever order the service lists it', (_, prices, repeat, total) => {
+    const orders = [prices, [...prices].reverse()].map((list) => list.map((price) => item(price)));
+    expect(orders.map((items) => priceOrder('cart', items, repeat).total)).toEqual([total, total]);
   });
 
   test('a repeat buyer is one with purchases at the order’s organisation', () => {

@@ -1,4 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { modelServiceUrl } from '@/pages_ai_sub/ai-write/writer';
+import { fullUrl, getFullUrl } from '@/utils/baseUrl';
+import { pathIn } from '@/utils/fields';
 import type { ServiceReply } from '@/utils/httpClient';
 import { entries, listIn, listOf, numberOf, pageOf, recordOf, textOf } from '@/utils/reply';
 
@@ -34,5 +37,11 @@ describe('reading replies that lack what a screen reads', () => {
     expect(pageOf(reply({ code: 200, data: [{ id: 1 }], totalrows: '31' }))).toEqual({ list: [{ id: 1 }], total: 31 });
     expect(pageOf(reply({ code: 200, data: null, totalrows: null }))).toEqual({ list: [], total: undefined });
     expect(entries(undefined)).toEqual([]);
+  });
+});
+
+describe('media paths of the wrong type', () => {
+  test.each([[7], [{ path: 'upload/a.jpg' }], [['upload/a.jpg']], [true]])('%j is no path: every address rule gives none', (value) => {
+    expect([pathIn(value), fullUrl(value), getFullUrl(value), modelServiceUrl(value)]).toEqual(['', '', '', '']);
   });
 });

@@ -6,7 +6,7 @@ import { aiRequest as zornRequest } from '@/utils/zornRequest';
 import { baseURL } from '@/utils/baseUrl';
 import { saveRefund } from '@/api/account';
 import { updateUser, userInfoRequest, userWriteOff } from '@/api/mine';
-import { saveStudyTime } from '@/api/common';
+import { createUserPaper, saveStudyTime } from '@/api/common';
 
 const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
 const FAILED = { title: '请求接口失败', icon: 'error', duration: 3000 };
@@ -95,7 +95,7 @@ describe('main request client', () => {
     await slow;
   });
 
-  it('keeps tokens, passwords, ID and bank numbers and the refund payee out of the log, also inside a URL path', async () => {
+  it('keeps tokens, passwords, ID and bank numbers, invitation codes and the refund payee out of the log, also inside a URL path', async () => {
     const token = 'TK7_10001_s3cr/t';
     fake.storage.set('access_token_key', token);
     fake.storage.set('aiaccess_token_key', 'AI-9f8e7d');
@@ -105,13 +105,14 @@ describe('main request client', () => {
     await saveRefund({ orderId: 1, refundName: '王秀兰', refundBankName: '中国银行沈阳分行', refundBankAccount: '6216000011112222', refundReason: '学员个人原因-搬家' });
     await userWriteOff();
     await saveStudyTime(token, 12, 1);
+    await createUserPaper({ paperId: 70010, name: '李建国', activeId: 7001, token, invitationCode: 'SY-2026' });
     await aiRequest({ url: '/chat/session_list', method: Method.POST, needToken: true });
     fake.answer = () => ({ fail: { errMsg: 'request:fail', token } });
     await outcome(userWriteOff());
 
     const text = logText();
     expect(text).toContain('request-info');
-    for (const secret of [token, encodeURIComponent(token), 'Tesmir2026', '11010519491231002X', '6216000011112222', 'AI-9f8e7d', '王秀兰', '中国银行沈阳分行', '学员个人原因']) {
+    for (const secret of [token, encodeURIComponent(token), 'Tesmir2026', '11010519491231002X', '6216000011112222', 'AI-9f8e7d', '王秀兰', '中国银行沈阳分行', '学员个人原因', 'SY-2026']) {
       expect(text).not.toContain(secret);
     }
   });
@@ -137,6 +138,16 @@ describe('the request log and the personal record', () => {
     const text = logText();
     expect(text).toContain('秀兰');
     for (const value of Object.values(PRIVATE)) expect(text).not.toContain(value);
+  });
+
+  it("masks a registrant's phone and ID number in the save and in the record that comes back", async () => {
+    const registrant = { userName: '王秀兰', gender: 0, contactInformation: '13912345678', identityCard: '11010519491231002X' };
+    fake.answer = (sent) => ({ body: { code: 200, msg: '', data: { ...registrant, echo: sent.data } } });
+    await updateUser(registrant);
+    await userInfoRequest();
+    const text = logText();
+    expect(text).toContain('"contactInformation":"***"');
+    for (const value of [registrant.contactInformation, registrant.identityCard]) expect(text).not.toContain(value);
   });
 });
 

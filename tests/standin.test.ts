@@ -35,9 +35,9 @@ const REFUSED: Record<string, string> = {
 
 /**
  * Token wrappers the service also answers logged out: a shared cart is opened from a link before
- * the log-in, and the class details are shown before it (enrolling asks for it).
+ * the log-in, and the class and activity details are shown before it (enrolling asks for it).
  */
-const READ_LOGGED_OUT = new Set(['getShareProductInfo', 'getClassDetail', 'getPublicClassDetail']);
+const READ_LOGGED_OUT = new Set(['getShareProductInfo', 'getClassDetail', 'getPublicClassDetail', 'getAppActivityDetail']);
 
 function ownerPath(path: string): string {
   return [...ANSWERED_ELSEWHERE].find((prefix) => path === prefix || path.startsWith(`${prefix}/`)) ?? path;

@@ -1,8 +1,8 @@
 /// <reference types="node" />
 /**
  * The AI operations sent through the fake host to the stand-in's router: the chat assistant of
- * the main service and the language-model service refuse a call without a token and keep each
- * user's chats, sessions and summaries to that user.
+ * the main service, its articles and the language-model service refuse a call without a token and
+ * keep each user's chats, collected articles, sessions and summaries to that user.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake } from './fakeUni';
@@ -94,5 +94,34 @@ describe('the chat assistant stand-in', () => {
     loginAs('13800000001');
     expect(await bodyOf(() => zorn.delAiChat({ chatId: created.chatId }))).toMatchObject({ msg: '会话不存在' });
     expect(((await bodyOf(() => zorn.zoRngetChatHisList())).data as unknown[]).length).toBe(2);
+  });
+});
+
+describe('the article stand-in', () => {
+  const request = { messages: [{ role: 'user' as const, content: '身份定位:诗人。请根据以上内容生成一篇名字和主题为四季之美文章' }] };
+
+  it('writes an article only for a logged-in user, and refuses a prompt holding the failing word', async () => {
+    expect(await bodyOf(() => zorn.createArticle(request, 'TK-none', '四季之美'))).toEqual({ code: 500, msg: NOT_LOGGED_IN, data: null });
+    const token = loginAs('13800000001');
+    const written = (await bodyOf(() => zorn.createArticle(request, token, '四季之美'))).data as { resultMessage: string; title: string };
+    expect(written.title).toBe('四季之美');
+    expect(written.resultMessage).toContain('- 身份定位：诗人');
+    const refused = { messages: [{ role: 'user' as const, content: '失败' }] };
+    expect(await bodyOf(() => zorn.createArticle(refused, token, '四季之美'))).toMatchObject({ code: 500 });
+  });
+
+  it('keeps each user’s collection to that user: seeded entries, a new one first, removal by its owner only', async () => {
+    loginAs('13800000001');
+    const listed = async () => ((await bodyOf(() => zorn.getArticleCollectionList())).data as { collectionId: number }[]).map((entry) => entry.collectionId);
+    expect(await listed()).toEqual([9303, 9302, 9301]);
+    const added = (await bodyOf(() => zorn.addArticleCollection({ title: '四季之美', content: '# 四季之美', fileUrl: '' }))).data as { collectionId: number };
+    expect(await listed()).toEqual([added.collectionId, 9303, 9302, 9301]);
+
+    const other = loginAs('13800000002');
+    expect(await bodyOf(() => zorn.delArticleCollection({ collectionId: added.collectionId, token: other }))).toMatchObject({ msg: '收藏不存在' });
+    expect(await listed()).toEqual([]);
+    const owner = loginAs('13800000001');
+    expect(await bodyOf(() => zorn.delArticleCollection({ collectionId: added.collectionId, token: owner }))).toMatchObject({ code: 200 });
+    expect(await listed()).toEqual([9303, 9302, 9301]);
   });
 });

@@ -41,6 +41,7 @@ import type {
   OrganizationImages,
   OrganizationRecord,
   OrgBuyCount,
+  PageQuery,
   PaperResult,
   PartnerSignOnQuery,
   PaymentParams,
@@ -361,7 +362,7 @@ export function viewResult(data: ViewResultQuery) {
   return request<PaperResult>({ url: API.viewResult, method: Method.POST, data, needToken: true });
 }
 
-export function examRecords(data: ActivityQuery) {
+export function examRecords(data: ActivityQuery & PageQuery) {
   return request<AnswerRecordRow[]>({ url: API.examRecords, method: Method.POST, data, needToken: true });
 }
 

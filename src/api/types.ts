@@ -192,7 +192,8 @@ export interface HomeListRecord {
 }
 
 export type HomeListQuery = {
-  organizationId: number;
+  /** The home tab's organisation in force; the course search's as stored, "" when none is. */
+  organizationId: Id | '';
   className?: string;
 };
 
@@ -670,11 +671,69 @@ export interface VoteVerifyResult {
   dayCounts: number;
 }
 
-/** Settings of a contest's landing. */
+/** The settings of a contest's own page: which of its parts the activity has. */
 export interface KnowledgeDetail {
   coverUrl: string;
-  basicTraining?: unknown;
-  knowledgeCompetition?: unknown;
+  /** 1 (number or text) = the activity has a practice test. */
+  basicTraining?: number | string;
+  /** 1 (number or text) = the activity has a contest. */
+  knowledgeCompetition?: number | string;
+}
+
+/** A campus a contestant may join under. */
+export interface DepartmentRecord {
+  departmentName: string;
+  organizationId: Id;
+  departmentId: Id;
+}
+
+/** A contest's paper and the learner's standing in it (the deciphered `getKnowledgeInfo`). */
+export interface ContestPaperInfo {
+  activeId: Id;
+  questionbankPaperId: Id;
+  /** 0 = the learner has not joined the contest yet. */
+  userPaperId: Id;
+  answerCount: number;
+  /** Attempts allowed; 0 = unlimited. */
+  knowledgeCompetitionPracticeTime: number;
+  knowledgeCompetitionName: string;
+  /** Minutes. */
+  knowledgeCompetitionAnswerTime: number | string;
+  knowledgeCompetitionRadioNum: number;
+  knowledgeCompetitionMultipleNum: number;
+  knowledgeCompetitionJudgeNum: number;
+  knowledgeCompetitionRadioScore: number | string;
+  knowledgeCompetitionMultipleScore: number | string;
+  knowledgeCompetitionJudgeScore: number | string;
+  /** 0 = by invitation code only. */
+  knowledgeCompetitionOpen: number | string;
+  /** The invitation code: compared, never shown or logged. */
+  knowledgeCompetitionCode: string;
+  departmentVos: DepartmentRecord[];
+}
+
+/** An activity's practice and the learner's standing in it (the deciphered `getPracticeInfo`). */
+export interface PracticeInfo {
+  activeId: Id;
+  questionbankPaperId: Id;
+  /** 1 = the exam type (timed, marked after the hand-in); any other value the practice type. */
+  basicTrainingType: number | string;
+  basicTrainingName: string;
+  /** Attempts allowed; 0 = unlimited. */
+  basicTrainingPracticeTime: number;
+  answerCount: number;
+  /** Exam type: minutes, question counts and the score of one question of each kind. */
+  basicTrainingAnswerTime: number | string;
+  basicTrainingRadioNum: number;
+  basicTrainingMultipleNum: number;
+  basicTrainingJudgeNum: number;
+  basicTrainingRadioScore: number | string;
+  basicTrainingMultipleScore: number | string;
+  basicTrainingJudgeScore: number | string;
+  /** Practice type: the learner's paper, 0 for none; with `exerciseType` 2 it is unfinished. */
+  questionbankUserPaperId: Id;
+  exerciseType: number | string;
+  paperType: number | string;
 }
 
 export type UserPaperQuery = {
@@ -685,17 +744,65 @@ export type UserPaperQuery = {
   token: string;
   organizationId?: Id;
   departmentId?: Id;
+  /** The code the learner entered, where the contest asks for one; the service decides on it. */
+  invitationCode?: string;
 };
+
+/** An option of a question, lettered by its place (A, B, C, …). */
+export interface QuestionOption {
+  questionOptionId?: Id;
+  optionContent: string;
+  optionImg: string;
+  /** 1 (number or text) marks a right option. */
+  isRight?: number | string;
+}
+
+/** A question of a paper, as the start operations and the answer review give it. */
+export interface QuestionRecord {
+  /** The learner's answer to this question within the paper; every save names it. */
+  answerId?: Id;
+  /** The question's own id (the answer review's cells). */
+  questionId?: Id;
+  /** 1 single choice, 2 multiple choice, 3 true/false. */
+  questionType: number;
+  questionCode: string;
+  questionContent: string;
+  questionImg: string;
+  questionOptions: QuestionOption[];
+  /** The saved answer: option letters sorted and joined ("AC"); "" for none. */
+  answerContent: string;
+  analysis: string;
+  /** The saved verdict in the result codes: 2 right, 1 wrong, 0 given up or none. */
+  isRight: number;
+}
+
+/** The learner's paper as a start operation opens it (the deciphered reply). */
+export interface PaperStartReply {
+  questionBankUserPaperId: Id;
+  questionVoList: QuestionRecord[];
+}
 
 export type ViewResultQuery = {
   paperId: Id;
   questionBankUserPaperId: Id;
 };
 
-/** The answer review of one paper; its parts are read by the result screens. */
+/** A handed-in paper's summary. */
+export interface PaperInfo {
+  /** Correctness rate in percent, as the service computes it. */
+  correct: number | string;
+  /** Local date-times "YYYY-MM-DD HH:MM:SS": answering began, and the hand-in. */
+  createTime: string;
+  answerEndTime: string;
+  answerTotal: number | string;
+  wrongAnswerTotal: number | string;
+  giveUpTotal: number | string;
+}
+
+/** The answer review of one handed-in paper. */
 export interface PaperResult {
-  paperInfo: Record<string, unknown>;
-  answerVoList: Record<string, unknown>[];
+  paperInfo: PaperInfo;
+  answerVoList: QuestionRecord[];
 }
 
 export interface JourneyRecord {

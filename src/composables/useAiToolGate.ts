@@ -6,7 +6,7 @@
  */
 import { ref } from 'vue';
 import { onLoad, onShow, onUnload } from '@dcloudio/uni-app';
-import { checkAiRight, fetchAiToken, NO_AI_RIGHT } from '@/utils/aiAccess';
+import { checkAiRight, fetchAiToken, NO_AI_RIGHT, tokenFailureMessage } from '@/utils/aiAccess';
 import { requireLogin } from '@/utils/loginGate';
 import { backOrHome } from '@/utils/navigation';
 import { storage } from '@/utils/storage';
@@ -41,13 +41,18 @@ export function useAiToolGate(options: AiToolGateOptions = {}) {
     checking = true;
     const right = await checkAiRight();
     let ready = right === 'allowed';
-    if (ready && options.needsAiToken && !storage.getAiAccessToken()) ready = await fetchAiToken();
+    let message = right === 'denied' ? NO_AI_RIGHT : undefined;
+    if (ready && options.needsAiToken && !storage.getAiAccessToken()) {
+      const token = await fetchAiToken();
+      ready = token === 'stored';
+      message = tokenFailureMessage(token);
+    }
     checking = false;
     if (gone) return;
     if (ready) {
       allowed.value = true;
       options.onAllowed?.();
-    } else leave(right === 'denied' ? NO_AI_RIGHT : undefined);
+    } else leave(message);
   }
 
   onLoad(() => {

@@ -40,12 +40,17 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     status.value = 'more';
   }
 
-  /** A page shorter than asked for ends the list when the reply gives no total. */
+  /**
+   * A page shorter than asked for ends the list when the reply gives no total. A page longer than
+   * asked for is the whole list of a service that does not page it: it replaces what is held, and
+   * no further page is asked for (it would bring the same rows again).
+   */
   function settle(page: Page<T>, pageNumber: number, replace: boolean): void {
-    list.value = replace ? page.list : [...list.value, ...page.list];
+    const whole = page.list.length > pageSize;
+    list.value = replace || whole ? page.list : [...list.value, ...page.list];
     currentPage.value = pageNumber;
     totalrows.value = page.total ?? list.value.length;
-    const ended = page.total === undefined ? page.list.length < pageSize : list.value.length >= page.total;
+    const ended = whole || (page.total === undefined ? page.list.length < pageSize : list.value.length >= page.total);
     status.value = ended || page.list.length === 0 ? 'noMore' : 'more';
   }
 

@@ -12,6 +12,8 @@ import { recordOf } from './reply';
 import { storage } from './storage';
 
 export const NO_AI_RIGHT = '您暂无权限';
+/** The language-model service knows a user by the phone number of the session, which has none. */
+export const NO_PHONE = '未获取到您的手机号，请重新登录后再试';
 
 /** `aiWriting` 1, as a number or a text, allows the tools. */
 export function hasAiRight(record: AiRightRecord | null | undefined): boolean {
@@ -44,12 +46,24 @@ function tokenOf(record: ModelUserRecord | undefined): string {
 }
 
 /**
- * Fetches and stores the AI token of the logged-in user: by lookup, else by registration.
- * Answers whether a token is now stored. Without a phone number in the session nothing is asked.
+ * How a token fetch ended: "noPhone" when the session holds no phone number (nothing is asked),
+ * "failed" when lookup and registration both failed (a lost connection was toasted by the client,
+ * a refusal stays silent).
  */
-export async function fetchAiToken(): Promise<boolean> {
+export type TokenAnswer = 'stored' | 'noPhone' | 'failed';
+
+/** What the learner is told when no token could be had; undefined where the client has spoken. */
+export function tokenFailureMessage(answer: TokenAnswer): string | undefined {
+  return answer === 'noPhone' ? NO_PHONE : undefined;
+}
+
+/**
+ * Fetches and stores the AI token of the logged-in user: by lookup, else by registration.
+ * Without a phone number in the session nothing is asked.
+ */
+export async function fetchAiToken(): Promise<TokenAnswer> {
   const phone = ownPhone();
-  if (!phone) return false;
+  if (!phone) return 'noPhone';
   let token = await aiUserInfo(phone).then(
     (res) => tokenOf(recordOf(res)),
     () => '',
@@ -60,6 +74,7 @@ export async function fetchAiToken(): Promise<boolean> {
       () => '',
     );
   }
-  if (token) storage.setAiAccessToken(token);
-  return Boolean(token);
+  if (!token) return 'failed';
+  storage.setAiAccessToken(token);
+  return 'stored';
 }

@@ -1,3 +1,4 @@
+import { pathIn } from './fields';
 import { settings } from './settings';
 
 export function baseURL(): string {
@@ -19,16 +20,19 @@ export function aliyunBaseURL(): string {
 
 /**
  * Makes a media path of a main-service reply absolute against the object store: a path that
- * starts with "http://" or holds "https://" anywhere is taken as it is.
+ * starts with "http://" or holds "https://" anywhere is taken as it is; what is no text gives no
+ * address.
  */
-export function fullUrl(path: string | null | undefined): string {
+export function fullUrl(value: unknown): string {
+  const path = pathIn(value);
   if (!path) return '';
   if (path.startsWith('http://') || path.includes('https://')) return path;
   return aliyunBaseURL() + path;
 }
 
 /** The media rule of the travel and AI screens: only a path that starts with a scheme is kept. */
-export function getFullUrl(path: string | null | undefined): string {
+export function getFullUrl(value: unknown): string {
+  const path = pathIn(value);
   if (!path) return '';
   if (path.startsWith('http://') || path.startsWith('https://')) return path;
   return aliyunBaseURL() + path;

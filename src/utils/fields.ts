@@ -13,6 +13,11 @@ export function textIn(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+/** A media path or an address: a text; anything else (a number, a record) is no path, "". */
+export function pathIn(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** An identifier: a number or a non-empty text. */
 export function idIn(value: unknown): number | string | undefined {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined;

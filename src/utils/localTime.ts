@@ -21,6 +21,12 @@ export function localDateTime(date: string | null | undefined, time: string | nu
   return moment.getTime();
 }
 
+/** The local moment of a "YYYY-MM-DD HH:MM:SS" text, in milliseconds; NaN for anything else. */
+export function localMoment(text: unknown): number {
+  const [date, time, ...rest] = textIn(text).split(' ');
+  return rest.length ? NaN : localDateTime(date, time);
+}
+
 /** A service date as the screens write it: "2026-03-02" as "2026.03.02"; "" for none. */
 export function dottedDate(date: unknown): string {
   return textIn(date).replace(/-/g, '.');

@@ -13,6 +13,8 @@ export interface PageChannelEvents {
   onReturnData: unknown;
   /** The agreement screen's answer. */
   setAgree: boolean;
+  /** The practice finish page's choice: the question its practice page shows again in review. */
+  lookAnalysis: { currentIndex: number };
 }
 
 export type PageChannelEvent = keyof PageChannelEvents;

@@ -73,6 +73,39 @@ export interface OrderConfirmParams {
   classIds?: string;
 }
 
+/** The three question scores a timed paper carries from its landing to its review. */
+export interface PaperScoreParams {
+  knowledgeCompetitionRadioScore: Text;
+  knowledgeCompetitionMultipleScore: Text;
+  knowledgeCompetitionJudgeScore: Text;
+}
+
+/** A timed answer page: a paper to answer (`answerModel` 0) or a handed-in one to review (1). */
+export type TimedAnswerParams = {
+  activeId?: Text;
+  paperId: Text;
+  answerModel: Text;
+  /** Minutes. */
+  time?: Text;
+  questionBankUserPaperId?: Text;
+  /** The question shown first. */
+  currentIndex?: Text;
+} & PaperScoreParams;
+
+/** A timed paper's result page. */
+export type TimedFinishParams = { paperId: Text; questionBankUserPaperId: Text } & PaperScoreParams;
+
+/** The practice answer page: a practice paper to answer, or the learner's unfinished one to go on with. */
+export interface PracticeAnswerParams {
+  activeId: Text;
+  paperId: Text;
+  answerModel: Text;
+  /** The learner's paper as the landing knows it; 0 for none yet. */
+  questionbankUserPaperId: Text;
+  paperType: Text;
+  exerciseType: Text;
+}
+
 /** A section of an autobiography theme, as the writer opens its chat. */
 export interface SectionChatParams {
   chapter_id: Text;
@@ -157,7 +190,7 @@ export const ROUTES = {
   'pages_ai_sub/ai-music/ai-music-singlePlayer': page<{ info: string }>(),
   'pages_ai_sub/ai-classCallWord/ai-classCallWord': page(),
   'pages_ai_sub/ai-classCallWord/ai-callworddetail-pre': page(),
-  'pages_ai_sub/ai-classCallWord/ai-callwordDetail': page(),
+  'pages_ai_sub/ai-classCallWord/ai-callwordDetail': page<{ index: Text }>(),
   'pages_ai_sub/ai-preview/ai-preview': page(),
   'pages_school_sub/all-course/all-course': page(),
   'pages_school_sub/buy-class/buy-class': page(),
@@ -182,18 +215,18 @@ export const ROUTES = {
   'pages_activity_sub/activity/activity-search': page<{ workName: string } & VoteRuleParams>(),
   'pages_activity_sub/activity/activity-answer': page<{ activeId?: Text }>(),
   'pages_activity_sub/activity/work-detail': page<{ workId: Text } & Omit<VoteRuleParams, 'activeId'>>(),
-  'pages_activity_sub/activity/activity-user': page(),
-  'pages_activity_sub/activity/ranking-list': page(),
-  'pages_activity_sub/activity/answer-record': page(),
+  'pages_activity_sub/activity/activity-user': page<{ activeId?: Text; organizationId?: Text; totalAmount?: Text }>(),
+  'pages_activity_sub/activity/ranking-list': page<{ activeId?: Text }>(),
+  'pages_activity_sub/activity/answer-record': page<{ activeId?: Text }>(),
   'pages_activity_sub/activity/choose-school': page(),
-  'pages_activity_sub/specific-test/specific-test': page(),
-  'pages_activity_sub/specific-test/specific-test-answer': page(),
-  'pages_activity_sub/specific-test/specific-test-finish': page(),
+  'pages_activity_sub/specific-test/specific-test': page<{ activeId?: Text }>(),
+  'pages_activity_sub/specific-test/specific-test-answer': page<TimedAnswerParams>(),
+  'pages_activity_sub/specific-test/specific-test-finish': page<TimedFinishParams>(),
   'pages_activity_sub/chapter-test/chapter-test': page<{ item?: string; activeId?: Text }>(),
-  'pages_activity_sub/chapter-test/chapter-test-answer': page(),
-  'pages_activity_sub/chapter-test/chapter-finish': page(),
-  'pages_activity_sub/chapter-test/specific-test-answer-blue': page(),
-  'pages_activity_sub/chapter-test/specific-test-finish-blue': page(),
+  'pages_activity_sub/chapter-test/chapter-test-answer': page<PracticeAnswerParams>(),
+  'pages_activity_sub/chapter-test/chapter-finish': page<{ item?: string }>(),
+  'pages_activity_sub/chapter-test/specific-test-answer-blue': page<TimedAnswerParams>(),
+  'pages_activity_sub/chapter-test/specific-test-finish-blue': page<TimedFinishParams>(),
 } as const;
 
 type Routes = typeof ROUTES;

@@ -8,18 +8,12 @@
  * 13800000002 is not registered yet. Theme 11 has chapter pictures of every kind: a path of this
  * service, a full address and none.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { ai, defineArea, FileAnswer, requestOrigin, type RequestContext } from '../core/area';
+import { SAMPLE_DOCUMENT, sampleDocument } from '../core/documents';
 import { modelFail, modelOk } from '../core/envelope';
 import { placeholderPicture } from '../core/picture';
 import { NOT_LOGGED_IN, Refusal } from '../core/users';
 import { FAILING_QUESTION } from '../core/words';
-
-const DOCS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'docs');
-const DOCUMENT = 'autobiography.docx';
-const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
 interface ModelUser {
   phone: string;
@@ -246,10 +240,10 @@ export default defineArea({
     ai.get('/doc/generate', (ctx) => {
       userOf(ctx);
       if (!THEMES.some((theme) => String(theme.subject_id) === ctx.fields.subject_id)) return modelFail('主题不存在');
-      return modelOk({ file_path: `files/${DOCUMENT}` });
+      return modelOk({ file_path: `files/${SAMPLE_DOCUMENT}` });
     }),
     ai.get('/files/:name', (ctx) =>
-      ctx.params.name === DOCUMENT ? new FileAnswer(fs.readFileSync(path.join(DOCS, DOCUMENT)), DOCX) : modelFail('文件不存在'),
+      ctx.params.name === SAMPLE_DOCUMENT ? sampleDocument() : modelFail('文件不存在'),
     ),
     ai.get('/static/logo/:name', (ctx) => new FileAnswer(placeholderPicture(`ai-logo-${ctx.params.name}`, 96, 96), 'image/png')),
   ],

@@ -24,20 +24,21 @@ export function lessonLook(developType: ScheduleItem['developType'] | null | und
 }
 
 /**
- * Asks for the lesson's courses: exactly one opens its details, none or several open the course
- * group list. A failed request opens nothing; taps while the answer is on its way are ignored,
- * so a second tap never opens a second screen.
+ * A screen's own lesson-group step: asks for the lesson's courses; exactly one opens its details,
+ * none or several open the course group list. A failed request opens nothing; taps on the same
+ * screen while the answer is on its way are ignored, so a second tap never opens a second screen.
  */
-export const openLessonGroup = oneAtATime((lesson: Partial<Pick<ScheduleItem, 'scheduleId' | 'itemCourseName'>>) => {
-  const scheduleId = lesson.scheduleId ?? '';
-  const itemCourseName = lesson.itemCourseName ?? '';
-  return getCourseGroupList({ scheduleId, itemCourseName }).then(
-    (reply) => {
-      const courses = listOf(reply);
-      if (courses.length === 1) openCourse(courses[0]);
-      else navigateTo('pages_school_sub/all-course/course-group-list', { scheduleId, itemCourseName });
-    },
-    // the request client has shown the failure
-    keepShown,
-  );
-});
+export const lessonGroupOpener = () =>
+  oneAtATime((lesson: Partial<Pick<ScheduleItem, 'scheduleId' | 'itemCourseName'>>) => {
+    const scheduleId = lesson.scheduleId ?? '';
+    const itemCourseName = lesson.itemCourseName ?? '';
+    return getCourseGroupList({ scheduleId, itemCourseName }).then(
+      (reply) => {
+        const courses = listOf(reply);
+        if (courses.length === 1) openCourse(courses[0]);
+        else navigateTo('pages_school_sub/all-course/course-group-list', { scheduleId, itemCourseName });
+      },
+      // the request client has shown the failure
+      keepShown,
+    );
+  });

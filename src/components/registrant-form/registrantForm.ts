@@ -3,6 +3,7 @@
  * the user's record fills it, and the checks (in their order) before it is saved.
  */
 import type { RegistrantForm, UserRecord } from '@/api/types';
+import type { FontKey } from '@/utils/careMode';
 import { textIn } from '@/utils/fields';
 import { validateIDCard } from '@/utils/helpers';
 
@@ -18,6 +19,12 @@ export const WRONG_ID_CARD = '请输入正确身份证号！';
 export interface RegistrantRules {
   /** A name made only of blanks counts as filled (the journey and class forms); else as empty. */
   blankNameFilled?: boolean;
+}
+
+/** The text sizes a screen gives its form: the notice line, and every other text. */
+export interface RegistrantFonts {
+  notice: FontKey;
+  text: FontKey;
 }
 
 /** What a screen calls on its `registrant-form` through the component's ref. */

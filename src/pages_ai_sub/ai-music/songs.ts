@@ -5,7 +5,7 @@
  */
 import type { MusicCreateRequest, SongRecord } from '@/api/aiTypes';
 import type { Id } from '@/api/types';
-import { isId, recordIn, textIn, type Loose } from '@/utils/fields';
+import { isId, pathIn, recordIn, textIn, type Loose } from '@/utils/fields';
 import { CREATION, INSPIRATION } from './musicRequest';
 
 /** A song of a task, with what the music player keeps of its playback and collection. */
@@ -34,8 +34,8 @@ export function litBars(currentTime: number, duration: number): number {
 function songRecordIn(entry: Loose): SongRecord {
   return {
     title: textIn(entry.title),
-    audioUrl: textIn(entry.audioUrl),
-    imageLargeUrl: textIn(entry.imageLargeUrl),
+    audioUrl: pathIn(entry.audioUrl),
+    imageLargeUrl: pathIn(entry.imageLargeUrl),
     prompt: textIn(entry.prompt),
   };
 }

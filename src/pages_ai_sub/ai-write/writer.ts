@@ -6,6 +6,7 @@
 import type { ChapterRecord, ChatTurn, SectionRecord, SummaryRecord } from '@/api/aiTypes';
 import type { Id } from '@/api/types';
 import { AIbaseURL } from '@/utils/baseUrl';
+import { pathIn } from '@/utils/fields';
 import { entries } from '@/utils/reply';
 import type { SectionChatParams } from '@/utils/routes';
 
@@ -16,8 +17,9 @@ export function subjectIdOf(param: string | undefined): string {
   return param ? param : DEFAULT_SUBJECT_ID;
 }
 
-/** A path of the language-model service as a full address; none for an empty path. */
-export function modelServiceUrl(path: string | null | undefined): string {
+/** A path of the language-model service as a full address; none for an empty path or one that is no text. */
+export function modelServiceUrl(value: unknown): string {
+  const path = pathIn(value);
   if (!path) return '';
   if (/^https?:\/\//.test(path)) return path;
   return `${AIbaseURL()}/${path.replace(/^\/+/, '')}`;

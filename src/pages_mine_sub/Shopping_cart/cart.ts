@@ -68,13 +68,16 @@ export function repeatBuyers(rows: Partial<OrgBuyCount>[]): Id[] {
   return rows.filter((row) => Number(row.buyCount) > 0 && row.organizationId !== undefined).map((row) => row.organizationId as Id);
 }
 
+/**
+ * A group from its entries after a tap: in normal mode from their ticks, in edit mode from their
+ * marks alone (all marked: marked, and ticked or disabled as the entries allow; otherwise (0, 0)).
+ */
 function deriveGroup(group: CartGroup, isEdit: boolean): void {
   const allUnavailable = group.list.every((item) => item.selectStatus === 2);
   if (isEdit) {
     const allMarked = group.list.every((item) => item.editSelectStatus === 1);
-    group.editSelectStatus = allMarked ? 1 : 0;
-    // a group nothing of which can be ticked keeps its disabled tick
-    group.selectStatus = allUnavailable ? 2 : allMarked ? 1 : 0;
+    if (allMarked) [group.selectStatus, group.editSelectStatus] = [allUnavailable ? 2 : 1, 1];
+    else [group.selectStatus, group.editSelectStatus] = [0, 0];
     return;
   }
   const ticks = group.list.map((item) => item.selectStatus);

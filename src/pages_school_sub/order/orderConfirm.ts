@@ -16,7 +16,7 @@ import type {
 import { registrantReady, type RegistrantDraft } from '@/components/registrant-form/registrantForm';
 import { isId, textIn } from '@/utils/fields';
 import { readAmount, roundCents } from '@/utils/helpers';
-import { reducedPrice } from '@/utils/prices';
+import { REPEAT_REDUCTION } from '@/utils/prices';
 import { classHomeParams, type ReadParams } from '@/utils/routes';
 
 export const MALFORMED_LIST = '订单信息有误，请返回重新选择';
@@ -96,28 +96,25 @@ export function isRepeatBuyer(counts: readonly OrgBuyCount[], organizationId: nu
   return counts.some((entry) => String(entry.organizationId) === String(organizationId) && readAmount(entry.buyCount) > 0);
 }
 
+/** How many reductions an order takes: one per class, a new buyer's first class of a cart excepted. */
+function reductionCount(kind: SourceKind, classes: number, repeatBuyer: boolean, classType?: number | string): number {
+  if (kind === 'class') return classes > 0 && repeatBuyer && String(classType) !== '1' ? 1 : 0;
+  if (kind === 'cart' || kind === 'share') return repeatBuyer ? classes : Math.max(classes - 1, 0);
+  return 0;
+}
+
 /**
- * The total and the list-price sum. A single class takes the reduction for a repeat buyer unless
- * it is an interest class; a cart takes it on every class for a repeat buyer and on every class
- * after the first for a new buyer; no reduced class counts below 0. Activities and public-welfare
- * classes take none.
+ * The total and the list-price sum: the sum of the prices less the reduction once per reduced
+ * class, whatever order the classes come in. A single class is reduced for a repeat buyer unless
+ * it is an interest class; a cart is reduced on every class for a repeat buyer and on all but one
+ * for a new buyer. The total, not each class, stops at 0. Activities and public-welfare classes
+ * take no reduction.
  */
 export function priceOrder(kind: SourceKind, items: readonly OrderItem[], repeatBuyer: boolean, classType?: number | string): OrderPricing {
   const listSum = roundCents(items.reduce((sum, item) => sum + readAmount(item.price), 0));
-  let total: number;
-  if (kind === 'class') {
-    const first = items[0];
-    const reduces = repeatBuyer && String(classType) !== '1';
-    total = first ? (reduces ? reducedPrice(first.discountPrice) : readAmount(first.discountPrice)) : 0;
-  } else if (kind === 'cart' || kind === 'share') {
-    total = items.reduce(
-      (sum, item, index) => sum + (repeatBuyer || index > 0 ? reducedPrice(item.discountPrice) : readAmount(item.discountPrice)),
-      0,
-    );
-  } else {
-    total = items.reduce((sum, item) => sum + readAmount(item.discountPrice), 0);
-  }
-  total = roundCents(total);
+  const priceSum = items.reduce((sum, item) => sum + readAmount(item.discountPrice), 0);
+  const reductions = reductionCount(kind, items.length, repeatBuyer, classType);
+  const total = Math.max(roundCents(priceSum - REPEAT_REDUCTION * reductions), 0);
   return { total, listSum, saving: Math.max(roundCents(listSum - total), 0) };
 }
 

@@ -1,0 +1,41 @@
+/**
+ * The record a landing shows of its activity's paper: asked for on every show (so that it follows
+ * the latest attempt), deciphered and read; a record that cannot be read leaves the last one.
+ */
+import { ref, type Ref } from 'vue';
+import { onLoad, onShow } from '@dcloudio/uni-app';
+import type { ActivityQuery, Ciphertext, ResponseEnvelope } from '@/api/types';
+import { isId } from '@/utils/fields';
+import type { ServiceReply } from '@/utils/httpClient';
+import { LatestReply } from '@/utils/latestReply';
+import { keepShown } from '@/utils/reply';
+import { readRoute } from '@/utils/routes';
+import { readSealed } from './paperCalls';
+
+type LandingRoute = 'pages_activity_sub/specific-test/specific-test' | 'pages_activity_sub/chapter-test/chapter-test';
+
+export function useLandingRecord<T>(
+  route: LandingRoute,
+  load: (query: ActivityQuery) => Promise<ServiceReply<ResponseEnvelope<Ciphertext>>>,
+  read: (value: unknown) => T | undefined,
+): Ref<T | undefined> {
+  const activeId = ref<string>();
+  const record = ref<T>() as Ref<T | undefined>;
+  const replies = new LatestReply();
+
+  onLoad((query) => {
+    activeId.value = readRoute(route, query).activeId;
+  });
+
+  onShow(() => {
+    const id = activeId.value;
+    if (!isId(id)) return;
+    const ticket = replies.take();
+    load({ activeId: id }).then((reply) => {
+      if (!replies.isLatest(ticket)) return;
+      record.value = readSealed(reply, read) ?? record.value;
+    }, keepShown);
+  });
+
+  return record;
+}
