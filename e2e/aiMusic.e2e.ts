@@ -115,7 +115,7 @@ describe('music generation', () => {
 
     const first = songCards().first();
     await expect(first.locator('.song__title')).toHaveText('春天的歌序曲');
-    await expect(first.locator('.song__lyrics')).toHaveText('春风吹过田野花开满山坡La-la_la2026');
+    await expect(first.locator('.song-lyrics__text')).toHaveText('春风吹过田野花开满山坡La-la_la2026');
     await expect(first.locator('.song__bar')).toHaveCount(44);
     await expect(litBars(first)).toHaveCount(0);
     await expect(first.locator('.song__times')).toHaveText(/00:00\s*00:00/);
@@ -325,7 +325,7 @@ describe('single-song player', () => {
   test('plays on the tap of the disc with its ring filling; "取消" keeps the song, "确认" deletes it once and goes back', async () => {
     await openSong(encodeURIComponent(JSON.stringify(SONG)));
     await expect(app.screen().locator('.nav-bar__title')).toHaveText('夕阳红');
-    await expect(app.screen().locator('.single__lyrics')).toHaveText('最美不过夕阳红\n温馨又从容');
+    await expect(app.screen().locator('.song-lyrics__text')).toHaveText('最美不过夕阳红\n温馨又从容');
     await app.screen().locator('.single__disc').tap();
     await expect(app.screen().locator('.single__state')).toHaveClass(/--playing/);
     await expect.poll(() => app.screen().locator('.single__ring').evaluate((ring) => getComputedStyle(ring).backgroundImage)).toMatch(/conic-gradient\(rgb\(52, 113, 255\) (?!0deg)/);
