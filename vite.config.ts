@@ -3,6 +3,7 @@ import uniPlugin from '@dcloudio/vite-plugin-uni';
 import { standinEnv } from './standin/origin';
 import { firstScreenChunk } from './build/firstScreenChunk';
 import { inlineEarlyScript } from './build/inlineEarlyScript';
+import { envelopeKey } from './build/envelopeKey';
 
 // STANDIN_PORT moves the local stand-in off its default port (two checkouts testing side by
 // side); service addresses set explicitly still win.
@@ -13,9 +14,13 @@ if (process.env.STANDIN_PORT) {
 const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin;
 
 export default defineConfig({
-  // the start-up plugins shape the browser build's chunks and index.html; the app and the
-  // mini-program load their code from the device
-  plugins: [uni(), ...(process.env.UNI_PLATFORM === 'h5' ? [firstScreenChunk('pages/index/home'), inlineEarlyScript('src/early.ts')] : [])],
+  // every build checks the envelope key; the start-up plugins shape the browser build's chunks
+  // and index.html (the app and the mini-program load their code from the device)
+  plugins: [
+    uni(),
+    envelopeKey(),
+    ...(process.env.UNI_PLATFORM === 'h5' ? [firstScreenChunk('pages/index/home'), inlineEarlyScript('src/early.ts')] : []),
+  ],
   css: {
     preprocessorOptions: {
       scss: { silenceDeprecations: ['legacy-js-api'] },

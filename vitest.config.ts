@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { envelopeKey } from './build/envelopeKey';
 
 export default defineConfig({
+  plugins: [envelopeKey()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -214,6 +214,38 @@ describe('voting on works', () => {
   });
 });
 
+describe('a phone without a strong random source', () => {
+  const ENVELOPE_FAILED = '加载失败，请稍后重试';
+  /** Takes Web Crypto's random source away from the page, now or before the app starts. */
+  const takeRandomAway = () => Object.defineProperty(Crypto.prototype, 'getRandomValues', { value: undefined });
+
+  test.each<[string, string, Record<string, string | number>, string | undefined]>([
+    ['the vote screen', VOTE, { activeId: 7101 }, undefined],
+    // not "暂无相关内容": nothing was searched
+    ['the results', RESULTS, { workName: '阿姨', activeId: '7101', ...RULES_7101, activeVoteType: '1' }, `${ENVELOPE_FAILED} 点击刷新`],
+    ['the work detail', WORK, { workId: 7111, activeVoteType: 1, ...RULES_7101 }, '作品加载失败 点击刷新'],
+  ])('%s says its envelope failed and sends none', async (_, route, routeParams, emptyState) => {
+    await login();
+    await app.page.addInitScript(takeRandomAway);
+    await app.open(route, routeParams);
+    await expect(app.toast()).toHaveText(ENVELOPE_FAILED);
+    expect(await paths()).toEqual([]);
+    if (emptyState) await expect(app.screen().locator('.no-data')).toHaveText(emptyState);
+    else await expect(app.screen().locator('.no-data')).toHaveCount(0);
+  });
+
+  test('a vote tap says so and sends nothing', async () => {
+    await login();
+    await app.open(VOTE, { activeId: 7101 });
+    await expect(cards()).toHaveCount(4);
+    await app.page.evaluate(takeRandomAway);
+    await voteButton('秋山图').tap();
+    await expect(app.toast()).toHaveText(ENVELOPE_FAILED);
+    expect(await paths()).toEqual(['getAppVoteDetail']);
+    await expect(voteButton('秋山图')).toHaveText('投票');
+  });
+});
+
 describe('a first list that does not decipher', () => {
   test.each([
     ['the hub', HUB, {}, '/activity/getAppVoteActivityList', '.hub__empty', '暂无相关活动'],

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
+import { tapText } from './forms';
 
 const app = useApp();
 const TABS = ['首页', 'AI创作', '学习', '我的'];
@@ -29,6 +30,61 @@ describe('start-up and the tab bar', () => {
       await app.page.goBack();
       await expect.poll(() => app.route()).toBe(TAB_ROUTES[index]);
     }
+  });
+});
+
+describe('going back while the next screen is still loading', () => {
+  /** The code of a screen, as the build names its chunk. */
+  const chunkOf = (route: string) => new RegExp(`/${route.replace(/\//g, '-')}\\.[^/]*\\.js$`);
+
+  /**
+   * Opens `route` from the tab on screen while its code is held back, goes back before the code
+   * has come, then lets the code come: the tab is on screen again.
+   */
+  async function backWhileLoading(tab: string, route: string, open: () => Promise<void>, back: () => Promise<unknown>): Promise<void> {
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = () => undefined as void;
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    await app.page.route(chunkOf(route), async (held) => {
+      asked();
+      await released;
+      await held.fallback();
+    });
+    await open();
+    await requested;
+    await back();
+    release();
+    await expect.poll(() => app.route()).toBe(tab);
+    await app.page.unroute(chunkOf(route));
+  }
+
+  const browserBack = () => app.page.goBack();
+  const titleBarBack = () => app.page.locator('uni-page:visible uni-page-head .uni-page-head-btn').first().tap();
+
+  test('the browser back returns to the tab, time and again', async () => {
+    const tab = 'pages/index/aiCreate';
+    await app.open(tab);
+    await expect.poll(() => app.route()).toBe(tab);
+    // logged out, a tool leads to the log-in screen; "去查看" leads to my works
+    await backWhileLoading(tab, 'pages/mine/login', () => app.screen().locator('.ai-tab__tool').first().tap(), browserBack);
+    await backWhileLoading(tab, 'pages_ai_sub/my-work/my-work', () => app.screen().getByText('去查看').tap(), browserBack);
+    await app.screen().getByText('去查看').tap();
+    await expect.poll(() => app.route()).toBe('pages_ai_sub/my-work/my-work');
+    await browserBack();
+    await expect.poll(() => app.route()).toBe(tab);
+  });
+
+  test('the title bar back returns to the tab, not to the start of the app', async () => {
+    const tab = 'pages/index/mine';
+    await app.loginAs('13800000001', 'Tesmir2026');
+    await app.open(tab);
+    await expect.poll(() => app.route()).toBe(tab);
+    await backWhileLoading(tab, 'pages/mine/setup', () => tapText(app, '设置'), titleBarBack);
+    await tapText(app, '设置');
+    await expect(app.title()).toHaveText('设置');
+    await titleBarBack();
+    await expect.poll(() => app.route()).toBe(tab);
   });
 });
 
@@ -106,6 +162,45 @@ describe('web page screen', () => {
       await expect(app.page.locator('iframe')).toHaveCount(0);
       await expect(app.title()).toHaveText('');
     }
+  });
+
+  /** An HTML file uploaded where avatars go: framed, it asks the H5 host to open the identity-number editor. */
+  const hostilePage = () => `${app.standin}/oss/upload/tesmir/avatar/hostile.html`;
+  const REFUSED = '无法打开此页面 链接地址无效或不在可信范围内';
+
+  test.each<[string, () => string, string | undefined]>([
+    ['an uploaded page in the object store is not framed', hostilePage, undefined],
+    ['a page the college published in the object store is framed', () => `${app.standin}/oss/pages/notice.html`, '学员须知'],
+  ])('%s', async (_, address, heading) => {
+    await app.open('page-web/webview', { url: address(), title: '头像' });
+    if (heading) await expect(app.page.frameLocator('iframe').locator('h1')).toHaveText(heading);
+    else {
+      await expect(app.screen().locator('.no-data__title')).toHaveText(REFUSED);
+      await expect(app.page.locator('iframe')).toHaveCount(0);
+    }
+    await expect.poll(() => app.route()).toBe('page-web/webview');
+  });
+
+  test('a framed page that turns hostile cannot open a screen of the app', async () => {
+    await app.open('page-web/webview', { url: `${app.standin}/pages/userAgreement.html`, title: '服务条款' });
+    await expect(app.page.frameLocator('iframe').locator('h1')).toContainText('用户服务协议');
+    const asked = app.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('message', (event) => {
+            if ((event.data as { type?: unknown } | null)?.type === 'hostile-page-asked') resolve();
+          });
+        }),
+    );
+    // the agreement page links on to an uploaded one
+    const frame = app.page.frame({ url: /userAgreement\.html$/ });
+    if (!frame) throw new Error('no framed agreement page');
+    await frame.goto(hostilePage());
+    await asked;
+    // a navigation the host had taken would have changed the address by the next frames
+    await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(app.page.url()).not.toContain('changeInfo');
+    expect(await app.route()).toBe('page-web/webview');
   });
 
   test('a title holding "&", "=", "#", "%", "?" and "+" arrives whole', async () => {

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_AI_BASE_URL?: string;
   readonly VITE_ZORN_BASE_URL?: string;
   readonly VITE_OSS_BASE_URL?: string;
+  readonly VITE_OSS_PAGES_URL?: string;
   readonly VITE_AGREEMENT_ORIGIN?: string;
   readonly VITE_FILING_QUERY_URL?: string;
   readonly VITE_ALGORITHM_FILING_URL?: string;

@@ -19,6 +19,7 @@ export function standinEnv(port = standinPort()): Record<string, string> {
     VITE_AI_BASE_URL: `${origin}/ai`,
     VITE_ZORN_BASE_URL: `${origin}/zorn/api/v1`,
     VITE_OSS_BASE_URL: `${origin}/oss/`,
+    VITE_OSS_PAGES_URL: `${origin}/oss/pages/`,
     VITE_AGREEMENT_ORIGIN: `${origin}/pages`,
   };
 }

@@ -11,8 +11,10 @@ import {
   buildEnvelope,
   decipherJson,
   decipherText,
+  encipheredRequestFailed,
   encryptionMethod,
   encryptionMethodParams,
+  ENVELOPE_FAILED,
   voteDetailEnvelope,
 } from '@/utils/envelope';
 import type { ServiceReply } from '@/utils/httpClient';
@@ -196,6 +198,126 @@ describe('the random source', () => {
     const params = await encryptionMethodParams({ workId: 7111 }, true);
     expect(openEnvelope(params).fields).toEqual({ workId: '7111' });
     expect(random).not.toHaveBeenCalled();
+  });
+});
+
+/**
+ * The cipher and envelope modules as a fresh start of the app loads them: no bytes fetched ahead
+ * from the mini-program host, no SecureRandom made yet.
+ */
+async function freshStart() {
+  vi.resetModules();
+  const [cipher, envelope, { settings: freshSettings }] = await Promise.all([import('@/utils/cipher'), import('@/utils/envelope'), import('@/utils/settings')]);
+  return { cipher, envelope, settings: freshSettings as { envelopeKey: string } };
+}
+
+describe('the random source of the app build', () => {
+  /** The app runtime's Java bridge, handing out `words` from `nextInt()` of the SecureRandom it made. */
+  function androidBridge(words: unknown[]) {
+    const newObject = vi.fn((name: string) => (name === 'java.security.SecureRandom' ? { className: name } : null));
+    const invoke = vi.fn((object: { className?: string }, method: string) => {
+      if (object.className !== 'java.security.SecureRandom' || method !== 'nextInt') throw new Error(`unexpected ${method}`);
+      return words.shift();
+    });
+    vi.stubGlobal('plus', { os: { name: 'Android' }, android: { newObject, invoke } });
+    return { newObject, invoke };
+  }
+
+  beforeEach(() => {
+    vi.stubGlobal('crypto', undefined);
+  });
+
+  it("on Android draws four bytes from each nextInt() of one SecureRandom, the int's low byte first", async () => {
+    const { cipher } = await freshStart();
+    const { newObject, invoke } = androidBridge([0x04030201, -1, 0x0a090807]);
+    expect(Array.from(cipher.randomBytes(6))).toEqual([1, 2, 3, 4, 255, 255]);
+    expect(Array.from(cipher.randomBytes(2))).toEqual([7, 8]);
+    expect(invoke).toHaveBeenCalledTimes(3);
+    expect(newObject).toHaveBeenCalledOnce();
+  });
+
+  it('on Android builds a whole envelope the service opens', async () => {
+    const { envelope } = await freshStart();
+    androidBridge(Array.from({ length: 40 }, (_, i) => Math.imul(i + 1, 0x9e3779b1)));
+    const params = await envelope.encryptionMethodParams({ workId: 7111 }, true);
+    expect(openEnvelope(params).fields).toEqual({ workId: '7111' });
+  });
+
+  it.each<[string, unknown[]]>([
+    ['no number', [undefined]],
+    ['a fraction', [0.5]],
+  ])('refuses a bridge that answers %s', async (_, words) => {
+    const { cipher } = await freshStart();
+    androidBridge(words);
+    expect(() => cipher.randomBytes(4)).toThrow(cipher.CipherUnavailable);
+  });
+
+  it("elsewhere takes the runtime's random-bytes module, and refuses a short answer", async () => {
+    const { cipher } = await freshStart();
+    vi.stubGlobal('plus', { os: { name: 'iOS' } });
+    const getRandomValues = vi.fn((length: number) => Buffer.from(Uint8Array.from({ length }, (_, i) => i + 1)).toString('base64'));
+    const requireNativePlugin = vi.fn(() => ({ getRandomValues }));
+    const base64ToArrayBuffer = (text: string) => Uint8Array.from(Buffer.from(text, 'base64')).buffer;
+    vi.stubGlobal('uni', { ...uni, requireNativePlugin, base64ToArrayBuffer });
+    expect(Array.from(cipher.randomBytes(5))).toEqual([1, 2, 3, 4, 5]);
+    expect(requireNativePlugin).toHaveBeenCalledWith('DCloud-Crypto');
+    getRandomValues.mockReturnValueOnce('AQI=');
+    expect(() => cipher.randomBytes(5)).toThrow(cipher.CipherUnavailable);
+  });
+
+  it('with no source at all refuses to draw, and never falls back to Math.random', async () => {
+    const { cipher, envelope } = await freshStart();
+    vi.stubGlobal('plus', { os: { name: 'iOS' } });
+    const random = vi.spyOn(Math, 'random');
+    expect(() => cipher.randomBytes(1)).toThrow(cipher.CipherUnavailable);
+    await expect(envelope.encryptionMethodParams({ workId: 7111 }, true)).rejects.toThrow(cipher.CipherUnavailable);
+    expect(random).not.toHaveBeenCalled();
+  });
+});
+
+describe('an envelope that cannot be built or read on this phone', () => {
+  const SHORT_KEY = 'Own-Deployment-Key-Of-31-Bytes!';
+
+  it.each<[string, (app: Awaited<ReturnType<typeof freshStart>>) => void]>([
+    ['no strong random source', () => vi.stubGlobal('crypto', undefined)],
+    ['a fixed key of 31 bytes', (app) => (app.settings.envelopeKey = SHORT_KEY)],
+  ])('%s: the learner is told, the log says why without the key', async (_, breakCipher) => {
+    const app = await freshStart();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    breakCipher(app);
+    const cause: unknown = await app.envelope.encryptionMethodParams({ workId: 7111 }, true).catch((failure: unknown) => failure);
+    expect(cause).toBeInstanceOf(app.cipher.CipherUnavailable);
+    expect(app.envelope.encipheredRequestFailed(cause)).toBe(true);
+    expect(fake.toasts).toEqual([{ title: ENVELOPE_FAILED, icon: 'none' }]);
+    const logged = error.mock.calls.flat().map(String).join('\n');
+    expect(logged).toMatch(/random source|16, 24 or 32/);
+    for (const secret of [DEFAULT_ENVELOPE_KEY, SHORT_KEY, TOKEN]) expect(logged).not.toContain(secret);
+  });
+
+  it("a reply this build cannot decipher is the build's fault, not the reply's", async () => {
+    const app = await freshStart();
+    const reply = { data: { code: 200, msg: '', data: encipher('[]') }, statusCode: 200, header: {} } as ServiceReply<ResponseEnvelope<Ciphertext>>;
+    expect(app.envelope.decipherJson(reply)).toEqual([]);
+    app.settings.envelopeKey = SHORT_KEY;
+    expect(() => app.envelope.decipherJson(reply)).toThrow(app.cipher.CipherUnavailable);
+  });
+
+  it('the paper screens tell the learner, and read nothing, when this build cannot decipher', async () => {
+    vi.resetModules();
+    const [{ readSealed }, { settings: fresh }] = await Promise.all([import('@/pages_activity_sub/paper/paperCalls'), import('@/utils/settings')]);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reply = { data: { code: 200, msg: '', data: encipher('{"questionBankUserPaperId":7001}') }, statusCode: 200, header: {} } as ServiceReply<ResponseEnvelope<Ciphertext>>;
+    expect(readSealed(reply, (value) => value)).toEqual({ questionBankUserPaperId: 7001 });
+    (fresh as { envelopeKey: string }).envelopeKey = 'Own-Deployment-Key-Of-31-Bytes!';
+    expect(readSealed(reply, (value) => value)).toBeUndefined();
+    expect(fake.toasts).toEqual([{ title: ENVELOPE_FAILED, icon: 'none' }]);
+    expect(error.mock.calls.flat().join(' ')).toContain('16, 24 or 32');
+  });
+
+  it('a failed request was told by its client: nothing more is said', () => {
+    expect(encipheredRequestFailed({ data: { code: 500, msg: '服务繁忙' }, statusCode: 200, header: {} })).toBe(false);
+    expect(encipheredRequestFailed(new TypeError('x'))).toBe(false);
+    expect(fake.toasts).toEqual([]);
   });
 });
 

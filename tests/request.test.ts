@@ -4,7 +4,7 @@ import { request, Method } from '@/utils/request';
 import { aiRequest } from '@/utils/aiRequest';
 import { aiRequest as zornRequest } from '@/utils/zornRequest';
 import { baseURL } from '@/utils/baseUrl';
-import { saveRefund } from '@/api/account';
+import { forgetPasswordRequest, register, saveRefund, smsLogin } from '@/api/account';
 import { updateUser, userInfoRequest, userWriteOff } from '@/api/mine';
 import { createUserPaper, saveStudyTime } from '@/api/common';
 
@@ -118,6 +118,34 @@ describe('main request client', () => {
   });
 });
 
+describe('the request log and the account forms', () => {
+  const CODE = '739154';
+  const PASSWORD = 'Qx7-Lanhua';
+  it.each<[string, () => Promise<unknown>]>([
+    ['an SMS log-in', () => smsLogin({ phone: '13800000001', smsCode: CODE })],
+    ['a registration', () => register({ phone: '13800000009', password: PASSWORD, conpassword: PASSWORD, smsCode: CODE, registResource: 0 })],
+    ['a password recovery', () => forgetPasswordRequest({ phone: '13800000001', password: PASSWORD, smsCode: CODE })],
+  ])('%s keeps the SMS code and both passwords out of what is sent and answered', async (_, send) => {
+    fake.answer = (sent) => ({ body: { code: 200, msg: '', data: { echo: sent.data } } });
+    await send();
+    const text = logText();
+    expect(text).toContain('"smsCode":"***"');
+    for (const secret of [CODE, PASSWORD]) expect(text).not.toContain(secret);
+  });
+
+  it('sends a request and masks it when a stored token reads back as null', async () => {
+    // the H5 host writes a record as {"type":"object","data":…}; a null record reads back as null
+    fake.storage.set('access_token_key', null);
+    fake.storage.set('aiaccess_token_key', null);
+    fake.answer = () => ({ body: { code: 200, success: true, data: null } });
+    expect(await outcome(request({ url: '/user/appLogin', method: 'post', data: { phone: '13800000001', password: PASSWORD } }))).toBe('resolved');
+    expect(await outcome(aiRequest({ url: '/chat/session_list', method: Method.POST, needToken: true }))).toBe('resolved');
+    expect(fake.requests).toHaveLength(2);
+    expect(fake.requests[1].data).toEqual({ token: '' });
+    expect(logText()).not.toContain(PASSWORD);
+  });
+});
+
 describe('the request log and the personal record', () => {
   const PRIVATE = {
     address: '杭州市西湖区曙光路12号',
@@ -178,6 +206,10 @@ describe('language-model client', () => {
     [{ success: false, message: '会话已过期' }, 'rejected', [{ title: '会话已过期', icon: 'none', duration: 3000 }]],
     [{ success: true, data: null }, 'resolved', []],
     [{ success: true }, 'resolved', []],
+    [{ success: 'false', message: '会话已过期' }, 'rejected', [{ title: '会话已过期', icon: 'none', duration: 3000 }]],
+    [{ success: 'true', data: {} }, 'rejected', [{ title: '请求接口失败', icon: 'none', duration: 3000 }]],
+    [{ success: 1, data: {} }, 'rejected', [{ title: '请求接口失败', icon: 'none', duration: 3000 }]],
+    [{ success: {}, data: {} }, 'rejected', [{ title: '请求接口失败', icon: 'none', duration: 3000 }]],
   ])('%j', async (body, settled, toasts) => {
     fake.answer = () => ({ body });
     expect(await outcome(aiRequest({ url: '/user/info', method: Method.GET }))).toBe(settled);

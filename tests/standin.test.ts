@@ -142,7 +142,9 @@ describe('the stand-in keeps orders, cart and enrolments consistent', () => {
   it.each([
     ['a repeat buyer: a featured class less 100', SEED_PHONE, { courseId: 101, orderType: '2' as const }, 480],
     ['a new buyer: a single class in full', '13800000002', { courseId: 101, orderType: '2' as const }, 580],
-    ['a new buyer: shared classes after the first less 100, never below 0', '13800000002', { orderType: '3' as const, classIds: [101, 103] }, 580],
+    // 580 + 0 − 100: what the free class cannot bear comes off the other, whichever is listed first
+    ['a new buyer: shared classes, 100 off for each after the first, off the order as a whole', '13800000002', { orderType: '3' as const, classIds: [101, 103] }, 480],
+    ['a new buyer: the same classes listed the other way round', '13800000002', { orderType: '3' as const, classIds: [103, 101] }, 480],
   ])('prices the created order for %s', async (_, phone, order, realPayPrice) => {
     reset();
     const buyer = findUserByPhone(phone);
@@ -151,7 +153,7 @@ describe('the stand-in keeps orders, cart and enrolments consistent', () => {
     const created = await data<{ realPayPrice: number }[]>(() =>
       common.createOrder({ courseType: '2', payWay: 1, totalAmount: 0, ...order }),
     );
-    expect(created.map((entry) => entry.realPayPrice)).toEqual([realPayPrice]);
+    expect(created.reduce((sum, entry) => sum + entry.realPayPrice, 0)).toBe(realPayPrice);
   });
 
   it('counts a free class as paid at once and enrols the buyer', async () => {

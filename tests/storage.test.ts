@@ -64,3 +64,23 @@ describe('session store', () => {
     expect(storage.getAiAccessToken()).toBe('');
   });
 });
+
+describe('stored tokens', () => {
+  const TOKENS: [string, () => string][] = [
+    ['access_token_key', storage.getAccessToken],
+    ['aiaccess_token_key', storage.getAiAccessToken],
+    ['zornaccess_token_key', storage.getZoRnAccessToken],
+  ];
+  test.each<[string, unknown, string]>([
+    ['a text reads as itself', 'T1_10001_a', 'T1_10001_a'],
+    ['null (a null record as the H5 host reads it back) reads as ""', null, ''],
+    ['a number reads as ""', 10001, ''],
+    ['a record reads as ""', { token: 'T1' }, ''],
+    ['true reads as ""', true, ''],
+  ])('%s', (_, stored, read) => {
+    for (const [key, get] of TOKENS) {
+      fake.storage.set(key, stored);
+      expect(get()).toBe(read);
+    }
+  });
+});

@@ -186,6 +186,19 @@ describe('the vote sequence against the stand-in', () => {
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/mine/login?fromPage=1' }]);
   });
 
+  it('tells the learner when the phone has no strong random source for the envelope, and sends nothing', async () => {
+    const activity = await loadActivity(7101);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.stubGlobal('crypto', undefined);
+    try {
+      expect(await castVote(activity.voteTypes[0].voteWorks[0], rulesOf(activity, activity.voteTypes[0]))).toBe('stopped');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(fake.requests).toEqual([]);
+    expect(toastTitles()).toEqual(['加载失败，请稍后重试']);
+  });
+
   it.each<[string, unknown, string[]]>([
     ['a refused verify step', { code: 500, msg: '活动太火爆了', data: null }, ['活动太火爆了']],
     ['a verify reply that does not decipher', { code: 200, msg: '', data: 'not-enciphered' }, []],

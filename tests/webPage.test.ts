@@ -1,16 +1,32 @@
-import { describe, expect, it } from 'vitest';
-import { originOf } from '@/utils/origin';
-import { trustedAddress } from '@/page-web/webPage';
-import { settings, webPageOrigins } from '@/utils/settings';
+import { describe, expect, it, vi } from 'vitest';
+import { pageAddressOf, type PageAddress } from '@/utils/origin';
+import { bridgeOrigins, guardWebPageBridge, trustedAddress } from '@/page-web/webPage';
+import { settings } from '@/utils/settings';
 
-const ALLOWED = ['https://pay.example.cn', 'http://127.0.0.1:7100'];
+const prefixes = (...settingsText: string[]): PageAddress[] => settingsText.map((text) => pageAddressOf(text) as PageAddress);
+
+/** A payment provider trusted whole, the main service under "/main", the object store's published pages only. */
+const ALLOWED = prefixes('https://pay.example.cn', 'http://127.0.0.1:7100/main', 'https://oss.example.cn/tesmir/pages/');
 
 describe('web page addresses', () => {
   it.each([
     ['https://pay.example.cn/link?orderNo=A1%2B2&sign=x=y#top', true],
     ['HTTPS://PAY.example.cn:443/link', true],
-    ['http://127.0.0.1:7100/pages/userAgreement.html', true],
-    ['http://127.0.0.1:7101/pages/userAgreement.html', false],
+    ['https://pay.example.cn', true],
+    ['http://127.0.0.1:7100/main/order/payLink/A1?x=/../oss', true],
+    ['http://127.0.0.1:7100/main', true],
+    ['http://127.0.0.1:7100/mainland/evil.html', false],
+    ['http://127.0.0.1:7100/oss/upload/tesmir/avatar/10001-1.html', false],
+    ['http://127.0.0.1:7101/main/order/payLink/A1', false],
+    ['https://oss.example.cn/tesmir/pages/notice.html', true],
+    ['https://oss.example.cn/tesmir/pages', false],
+    ['https://oss.example.cn/tesmir/upload/avatar/10001-1.html', false],
+    ['https://oss.example.cn/tesmir/pages/../upload/avatar/10001-1.html', false],
+    ['https://oss.example.cn/tesmir/pages/%2e%2e/upload/avatar/10001-1.html', false],
+    ['https://oss.example.cn/tesmir/pages/.%2E/upload/avatar/10001-1.html', false],
+    ['https://oss.example.cn/tesmir/pages/..%2fupload/avatar/10001-1.html', false],
+    ['https://oss.example.cn/tesmir/pages/..\\upload/avatar/10001-1.html', false],
+    ['https://oss.example.cn/tesmir/pages/./notice.html', false],
     ['https://evil.example.com/pay.example.cn', false],
     ['https://pay.example.cn.evil.com/', false],
     ['https://pay.example.cn@evil.com/', false],
@@ -25,10 +41,46 @@ describe('web page addresses', () => {
     expect(trustedAddress(address, ALLOWED)).toBe(opens ? address : undefined);
   });
 
-  it('trusts the pages the app itself opens: agreements, filing sites, services', () => {
-    for (const address of [`${settings.agreementOrigin}/userAgreement.html`, settings.filingQueryURL, settings.algorithmFilingURL, `${settings.baseURL}/order/payLink/A1`]) {
+  it('trusts the pages the app itself opens and the published object-store pages, not the rest of the object store', () => {
+    for (const address of [
+      `${settings.agreementOrigin}/userAgreement.html`,
+      settings.filingQueryURL,
+      settings.algorithmFilingURL,
+      `${settings.baseURL}/order/payLink/A1`,
+      `${settings.ossPagesURL}notice.html`,
+    ]) {
       expect(trustedAddress(address)).toBe(address);
     }
-    expect(webPageOrigins).toContain(originOf(settings.ossBaseURL));
+    for (const upload of [`${settings.ossBaseURL}upload/tesmir/avatar/10001-1.html`, `${settings.ossBaseURL}hostile.html`]) {
+      expect(trustedAddress(upload)).toBeUndefined();
+    }
+  });
+});
+
+describe("framed pages' messages to the app", () => {
+  it('come only from origins trusted whole: one trusted under a path may serve other pages', () => {
+    expect(bridgeOrigins(ALLOWED)).toEqual(['https://pay.example.cn']);
+    // the stand-in serves the services, the agreements and the object store on one origin, under paths
+    expect(bridgeOrigins()).toEqual([]);
+  });
+
+  function deliver(origin: string, data: unknown) {
+    const listeners: { listener: (event: MessageEvent) => void; capture: boolean }[] = [];
+    const target = { addEventListener: (_: string, listener: (event: MessageEvent) => void, capture: boolean) => void listeners.push({ listener, capture }) };
+    guardWebPageBridge(target as unknown as Window, ['https://pay.example.cn']);
+    const stop = vi.fn();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    listeners[0].listener({ origin, data, stopImmediatePropagation: stop } as unknown as MessageEvent);
+    return { stopped: stop.mock.calls.length > 0, capture: listeners[0].capture };
+  }
+
+  const NAVIGATE = { type: 'WEB_INVOKE_APPSERVICE', data: { name: 'navigateTo', arg: { url: '/pages/mine/changeInfo?name=身份证号&key=identityCard' } }, pageId: '' };
+  it.each<[string, string, unknown, boolean]>([
+    ['a navigation from an untrusted origin', 'http://127.0.0.1:7100', NAVIGATE, true],
+    ['a navigation from an origin trusted whole', 'https://pay.example.cn', NAVIGATE, false],
+    ['another message from an untrusted origin', 'http://127.0.0.1:7100', { type: 'hello' }, false],
+    ['a text', 'http://127.0.0.1:7100', 'WEB_INVOKE_APPSERVICE', false],
+  ])('%s: stopped before the host sees it: %s', (_, origin, data, stopped) => {
+    expect(deliver(origin, data)).toEqual({ stopped, capture: true });
   });
 });

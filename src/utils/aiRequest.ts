@@ -1,5 +1,6 @@
 /** The language-model service client: AI token, JSON bodies, `success` means success. */
 import { AIbaseURL } from './baseUrl';
+import { recordIn } from './fields';
 import { createClient, Method, textField, type ServiceReply, type RequestOptions } from './httpClient';
 import { mainSecrets } from './request';
 import { storage } from './storage';
@@ -7,10 +8,9 @@ import type { ModelResponseEnvelope } from '@/api/types';
 
 export { Method };
 
+/** Only `success: true` is a success: the text "false", a 1 or a record are not. */
 function succeeded(body: unknown): boolean {
-  if (!body || typeof body !== 'object') return false;
-  const success = (body as { success?: unknown }).success;
-  return success !== undefined && success !== null && success !== false && success !== 0 && success !== '';
+  return recordIn(body)?.success === true;
 }
 
 const send = createClient<ModelResponseEnvelope>({

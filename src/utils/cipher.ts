@@ -23,6 +23,14 @@ const POOL_REFILL = 1024;
 
 const NO_RANDOM_SOURCE = 'no cryptographically strong random source on this host';
 
+/**
+ * This host or build cannot encipher at all: no strong random source, or a key that is not 16, 24
+ * or 32 bytes. Unlike a reply that does not decipher, the learner is told (`envelopeFailed`).
+ */
+export class CipherUnavailable extends Error {
+  override name = 'CipherUnavailable';
+}
+
 // ---- UTF-8 (hosts without TextEncoder go through the percent-encoding of the language) ----
 
 export function utf8Encode(text: string): Uint8Array {
@@ -50,7 +58,8 @@ export function utf8Decode(bytes: Uint8Array): string {
 
 type Fill = (bytes: Uint8Array) => void;
 
-interface NativeCrypto {
+/** The app runtime's own random-bytes module: base64 of `length` bytes of the platform's secure source. */
+interface RuntimeRandomModule {
   getRandomValues?: (length: number) => string;
 }
 
@@ -68,27 +77,55 @@ declare const wx: MiniProgramHost | undefined;
 /** Bytes the mini-program host handed over ahead of use (its source answers asynchronously). */
 let pool = new Uint8Array(0);
 
-/** The host's synchronous strong source: Web Crypto, or the app runtime's native module. */
+/** Android's `java.security.SecureRandom`, made once and kept (each native object costs the runtime). */
+let secureRandom: PlusAndroidInstanceObject | undefined;
+
+/**
+ * Android's own strong source through the runtime's Java bridge: each `nextInt()` of a
+ * `SecureRandom` gives four random bytes.
+ */
+function androidSecureRandom(): Fill | undefined {
+  if (typeof plus === 'undefined' || plus.os.name !== 'Android') return undefined;
+  secureRandom ??= plus.android.newObject('java.security.SecureRandom') ?? undefined;
+  const source = secureRandom;
+  if (!source) return undefined;
+  return (bytes) => {
+    for (let offset = 0; offset < bytes.length; offset += 4) {
+      const word: unknown = plus.android.invoke(source, 'nextInt');
+      if (typeof word !== 'number' || !Number.isInteger(word)) throw new CipherUnavailable(NO_RANDOM_SOURCE);
+      for (let k = 0; k < 4 && offset + k < bytes.length; k++) bytes[offset + k] = (word >>> (8 * k)) & 0xff;
+    }
+  };
+}
+
+/** The app runtime's `DCloud-Crypto` module, the source its own crypto polyfill draws on (the iOS path). */
+function runtimeRandomModule(): Fill | undefined {
+  if (typeof uni.requireNativePlugin !== 'function') return undefined;
+  const module = uni.requireNativePlugin('DCloud-Crypto') as RuntimeRandomModule | undefined;
+  const draw = module?.getRandomValues;
+  if (typeof draw !== 'function') return undefined;
+  return (bytes) => {
+    const drawn = new Uint8Array(uni.base64ToArrayBuffer(draw.call(module, bytes.length)));
+    if (drawn.length !== bytes.length) throw new CipherUnavailable(NO_RANDOM_SOURCE);
+    bytes.set(drawn);
+  };
+}
+
+/**
+ * The host's synchronous strong source: Web Crypto where the JavaScript engine has it; on the
+ * app, Android's SecureRandom, else the runtime's random-bytes module.
+ */
 function syncSource(): Fill | undefined {
   const web = globalThis.crypto;
   if (web && typeof web.getRandomValues === 'function') return (bytes) => void web.getRandomValues(bytes);
   // #ifdef APP-PLUS
-  if (typeof uni.requireNativePlugin === 'function') {
-    const native = uni.requireNativePlugin('DCloud-Crypto') as NativeCrypto | undefined;
-    const draw = native?.getRandomValues;
-    if (typeof draw === 'function') {
-      return (bytes) => {
-        const drawn = new Uint8Array(uni.base64ToArrayBuffer(draw.call(native, bytes.length)));
-        if (drawn.length !== bytes.length) throw new Error(NO_RANDOM_SOURCE);
-        bytes.set(drawn);
-      };
-    }
-  }
+  const native = androidSecureRandom() ?? runtimeRandomModule();
+  if (native) return native;
   // #endif
   return undefined;
 }
 
-/** `length` cryptographically strong random bytes; throws where the host has none ready. */
+/** `length` cryptographically strong random bytes; throws `CipherUnavailable` where the host has none ready. */
 export function randomBytes(length: number): Uint8Array {
   const bytes = new Uint8Array(length);
   const fill = syncSource();
@@ -96,7 +133,7 @@ export function randomBytes(length: number): Uint8Array {
     fill(bytes);
     return bytes;
   }
-  if (pool.length < length) throw new Error(NO_RANDOM_SOURCE);
+  if (pool.length < length) throw new CipherUnavailable(NO_RANDOM_SOURCE);
   bytes.set(pool.subarray(0, length));
   pool = pool.slice(length);
   return bytes;
@@ -118,14 +155,14 @@ export function readyRandom(length: number): Promise<void> {
         success: ({ randomValues }) => {
           pool = concatBytes(pool, new Uint8Array(randomValues));
           if (pool.length >= length) resolve();
-          else reject(new Error(NO_RANDOM_SOURCE));
+          else reject(new CipherUnavailable(NO_RANDOM_SOURCE));
         },
-        fail: () => reject(new Error(NO_RANDOM_SOURCE)),
+        fail: () => reject(new CipherUnavailable(NO_RANDOM_SOURCE)),
       });
     });
   }
   // #endif
-  return Promise.reject(new Error(NO_RANDOM_SOURCE));
+  return Promise.reject(new CipherUnavailable(NO_RANDOM_SOURCE));
 }
 
 /** Random bytes one call of `encryptWithKey` or `encrypt` draws. */
@@ -142,7 +179,7 @@ export function generatekey(length: number): string {
 
 function keyBytes(keyText: string): Uint8Array {
   const bytes = utf8Encode(keyText);
-  if (!AES_KEY_BYTES.includes(bytes.length)) throw new Error('an envelope key must be 16, 24 or 32 bytes of UTF-8');
+  if (!AES_KEY_BYTES.includes(bytes.length)) throw new CipherUnavailable('an envelope key must be 16, 24 or 32 bytes of UTF-8');
   return bytes;
 }
 

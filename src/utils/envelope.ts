@@ -5,8 +5,9 @@
  * key and posted as the form field `params`. Enciphered replies carry their payload in `data`.
  */
 import type { Ciphertext, ResponseEnvelope } from '@/api/types';
-import { decrypt, encrypt, encryptWithKey, generatekey, RANDOM_PER_MESSAGE, readyRandom } from './cipher';
+import { CipherUnavailable, decrypt, encrypt, encryptWithKey, generatekey, RANDOM_PER_MESSAGE, readyRandom } from './cipher';
 import type { ServiceReply } from './httpClient';
+import { settings } from './settings';
 import { storage } from './storage';
 import { toast } from './toast';
 
@@ -59,14 +60,19 @@ export async function voteDetailEnvelope(activeId: EnvelopeValue, loggedIn: bool
   return seal({ token, activeId: encryptWithKey(key, activeId), timeStamp: Date.now(), key });
 }
 
-/** The deciphered payload text of an enciphered reply; undefined when there is none or it does not decipher. */
+/**
+ * The deciphered payload text of an enciphered reply; undefined when there is none or it does not
+ * decipher. Throws `CipherUnavailable` when this build cannot decipher anything (a key of the
+ * wrong length): that is no fault of the reply.
+ */
 export function decipherText(reply: ServiceReply<ResponseEnvelope<Ciphertext>> | undefined): string | undefined {
   const body: unknown = reply?.data;
   const payload = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
   if (typeof payload !== 'string') return undefined;
   try {
     return decrypt(payload);
-  } catch {
+  } catch (error) {
+    if (error instanceof CipherUnavailable) throw error;
     return undefined;
   }
 }
@@ -91,6 +97,19 @@ export const ENVELOPE_FAILED = '加载失败，请稍后重试';
  * (never the key).
  */
 export function envelopeFailed(cause?: unknown): void {
-  console.error('enciphered request failed:', cause instanceof Error ? cause.message : cause === undefined ? 'reply did not decipher' : String(cause));
+  const why = cause instanceof Error ? cause.message : cause === undefined ? 'reply did not decipher' : String(cause);
+  const key = settings.envelopeKey;
+  console.error('enciphered request failed:', key ? why.split(key).join('***') : why);
   toast(ENVELOPE_FAILED);
+}
+
+/**
+ * The failure handler of a screen's enciphered request: an envelope that could not be built, or a
+ * reply this build cannot decipher, is told here (true); a failed request its client has told
+ * already (false).
+ */
+export function encipheredRequestFailed(cause: unknown): boolean {
+  if (!(cause instanceof CipherUnavailable)) return false;
+  envelopeFailed(cause);
+  return true;
 }

@@ -1,10 +1,10 @@
 /**
- * Keeps secrets out of the debug log: tokens, passwords, resident ID and bank numbers, a contest's
- * invitation code, the enciphered envelope `params` (it carries the access token under a key the
- * app ships with), what a refund application tells of its payee, and the user record's contact
- * phone, health, emergency-contact and address fields.
+ * Keeps secrets out of the debug log: tokens, passwords, SMS codes, resident ID and bank numbers,
+ * a contest's invitation code, the enciphered envelope `params` (it carries the access token under
+ * a key the app ships with), what a refund application tells of its payee, and the user record's
+ * contact phone, health, emergency-contact and address fields.
  */
-const SECRET_FIELDS = new Set(['token', 'password', 'identityCard', 'refundBankAccount', 'params', 'invitationCode']);
+const SECRET_FIELDS = new Set(['token', 'password', 'conpassword', 'smsCode', 'identityCard', 'refundBankAccount', 'params', 'invitationCode']);
 /**
  * Also masked, by field only (their values are too plain, "无" or "女儿", to cut out of texts): the
  * payee and the reason of a refund application, and the personal record's private fields.

@@ -2,8 +2,7 @@
  * Every deployment setting of the app, read once from the build's VITE_* variables.
  * The defaults point at the local stand-in services (`npm run standin`).
  */
-import { DEFAULT_ENVELOPE_KEY } from './defaults';
-import { originOf } from './origin';
+import { pageAddressOf, type PageAddress } from './origin';
 
 const env = import.meta.env;
 
@@ -32,6 +31,11 @@ export const settings = {
   zornBaseURL: setting(env.VITE_ZORN_BASE_URL, `${STANDIN}/zorn/api/v1`).replace(/\/+$/, ''),
   /** Object-store bucket origin, always ending in "/". */
   ossBaseURL,
+  /**
+   * Where the object store keeps the pages the college publishes, always ending in "/": the web
+   * page screen opens object-store pages only under it.
+   */
+  ossPagesURL: setting(env.VITE_OSS_PAGES_URL, `${STANDIN}/oss/pages/`).replace(/\/*$/, '/'),
   /** Origin of the user agreement and privacy policy pages. */
   agreementOrigin: setting(env.VITE_AGREEMENT_ORIGIN, `${STANDIN}/pages`).replace(/\/+$/, ''),
   /** National filing query sites and the numbers the mine tab shows. */
@@ -61,20 +65,25 @@ export const settings = {
   servicePhones: list(setting(env.VITE_SERVICE_PHONES, '400-000-0000')),
   /**
    * The fixed key of the enciphered request envelope, shared with the main service: 16, 24 or 32
-   * characters of UTF-8 (AES-128, -192 or -256).
+   * bytes of UTF-8 (AES-128, -192 or -256). The build checks it and supplies the default
+   * (build/envelopeKey.ts), so no other key's build carries a copy of the default.
    */
-  envelopeKey: setting(env.VITE_ENVELOPE_KEY, DEFAULT_ENVELOPE_KEY),
+  envelopeKey: env.VITE_ENVELOPE_KEY ?? '',
 } as const;
 
 /**
- * The origins the web page screen opens in its frame: those of the main service, the object
- * store, the agreement pages and the two filing sites, and any listed in VITE_WEB_PAGE_ORIGINS
- * (such as the payment pages, when they are not served by the main service).
+ * The pages the web page screen opens in its frame, each an origin with a path prefix: the main
+ * service's (its payment pages), the agreement pages, the two filing sites, the object store's
+ * published pages only (users upload to the rest of it), and any listed in
+ * VITE_WEB_PAGE_ORIGINS (such as the payment provider's pages).
  */
-export const webPageOrigins: readonly string[] = [
-  ...new Set(
-    [settings.baseURL, settings.ossBaseURL, settings.agreementOrigin, settings.filingQueryURL, settings.algorithmFilingURL, ...list(env.VITE_WEB_PAGE_ORIGINS)]
-      .map(originOf)
-      .filter((origin): origin is string => origin !== undefined),
-  ),
-];
+export const webPagePrefixes: readonly PageAddress[] = [
+  settings.baseURL,
+  settings.ossPagesURL,
+  settings.agreementOrigin,
+  settings.filingQueryURL,
+  settings.algorithmFilingURL,
+  ...list(env.VITE_WEB_PAGE_ORIGINS),
+]
+  .map(pageAddressOf)
+  .filter((prefix): prefix is PageAddress => prefix !== undefined);

@@ -1,7 +1,7 @@
 /**
  * The session store: who is logged in, with which tokens, the stored user record and the
  * chosen organisation. It holds nothing in memory; every read goes to the device store.
- * A key that was never written reads as "".
+ * A key that was never written reads as ""; so does a token that is not text.
  */
 import type { UserRecord } from '@/api/types';
 
@@ -21,6 +21,12 @@ function read<T>(key: string): T | Unset {
   return uni.getStorageSync(key) as T | Unset;
 }
 
+/** A token is text; whatever else the store holds under its key (null, a number, a record) reads as "". */
+function readText(key: string): string {
+  const value: unknown = uni.getStorageSync(key);
+  return typeof value === 'string' ? value : '';
+}
+
 function write(key: string, value: unknown): void {
   uni.setStorageSync(key, value);
 }
@@ -29,7 +35,7 @@ export const storage = {
   getHasLogin: (): boolean | Unset => read<boolean>(KEY.hasLogin),
   setHasLogin: (value: boolean): void => write(KEY.hasLogin, value),
 
-  getAccessToken: (): string => read<string>(KEY.accessToken),
+  getAccessToken: (): string => readText(KEY.accessToken),
   setAccessToken: (token: string): void => write(KEY.accessToken, token),
   removeAccessToken: (): void => uni.removeStorageSync(KEY.accessToken),
 
@@ -40,10 +46,10 @@ export const storage = {
   getOrganizationId: (): number | Unset => read<number>(KEY.organizationId),
   setOrganizationId: (id: number): void => write(KEY.organizationId, id),
 
-  getAiAccessToken: (): string => read<string>(KEY.aiAccessToken),
+  getAiAccessToken: (): string => readText(KEY.aiAccessToken),
   setAiAccessToken: (token: string): void => write(KEY.aiAccessToken, token),
 
-  getZoRnAccessToken: (): string => read<string>(KEY.zornAccessToken),
+  getZoRnAccessToken: (): string => readText(KEY.zornAccessToken),
   setZoRnAccessToken: (token: string): void => write(KEY.zornAccessToken, token),
 
   getHomePopAdTime: (): number | Unset => read<number>(KEY.homePopAdTime),

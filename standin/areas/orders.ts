@@ -173,15 +173,20 @@ function buyCountOf(userId: number, organizationId: number): number {
 /**
  * What each class of an order costs: a repeat buyer of the first class's organisation gets the
  * reduction on every class (a single interest class excepted), a new buyer on every class after
- * the first; no class costs less than 0.
+ * the first. The reductions are taken off the order as a whole, which never costs less than 0:
+ * what one class cannot bear is taken off the next, so the total does not depend on the order in
+ * which the classes are listed.
  */
 function priceClasses(userId: number, orderType: string, items: Omit<SubOrder, 'orderId'>[]): Omit<SubOrder, 'orderId'>[] {
   if (items.length === 0) return items;
   const repeat = buyCountOf(userId, items[0].organizationId) > 0;
-  return items.map((item, index) => {
-    const single = orderType === '2';
-    const reduced = single ? repeat && item.courseType === '2' : repeat || index > 0;
-    return reduced ? { ...item, realPayPrice: Math.max(item.realPayPrice - REPEAT_REDUCTION, 0) } : item;
+  const single = orderType === '2';
+  const reduced = items.filter((item, index) => (single ? repeat && item.courseType === '2' : repeat || index > 0)).length;
+  let reduction = reduced * REPEAT_REDUCTION;
+  return items.map((item) => {
+    const cut = Math.min(item.realPayPrice, reduction);
+    reduction -= cut;
+    return cut > 0 ? { ...item, realPayPrice: Math.round((item.realPayPrice - cut) * 100) / 100 } : item;
   });
 }
 

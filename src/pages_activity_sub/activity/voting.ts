@@ -5,7 +5,7 @@
  */
 import { doVote, getServiceTime, voteVerify } from '@/api/common';
 import type { VoteActivity, VoteLimits, VoteType, VoteVerifyResult, VoteWork, WorkDetail } from '@/api/types';
-import { decipherJson, decipherText, encryptionMethodParams } from '@/utils/envelope';
+import { decipherJson, decipherText, encipheredRequestFailed, encryptionMethodParams } from '@/utils/envelope';
 import { idIn, recordIn, textIn } from '@/utils/fields';
 import { readAmount } from '@/utils/helpers';
 import { requireLogin } from '@/utils/loginGate';
@@ -163,7 +163,8 @@ type VoteOutcome = 'login' | 'closed' | 'spent' | 'limit' | 'voted' | 'stopped';
 
 /**
  * One vote for `work` under `rules`: the log-in gate, the window, the vote state, the service's
- * verify step, its time, then the vote. A failed request ends in the client's toast.
+ * verify step, its time, then the vote. A failed request ends in the client's toast, an envelope
+ * that cannot be built in the envelope's own.
  */
 export async function castVote(work: VoteWork, rules: VoteRules, now: Date = new Date()): Promise<VoteOutcome> {
   if (!requireLogin(true)) return 'login';
@@ -188,7 +189,8 @@ export async function castVote(work: VoteWork, rules: VoteRules, now: Date = new
     if (serverTime === undefined) return 'stopped';
     const nonce = `${storage.getAccessToken()}${serverTime}`;
     await doVote({ params: await encryptionMethodParams({ workId: work.workId, timeStamp: serverTime, nonce }, true) });
-  } catch {
+  } catch (cause) {
+    encipheredRequestFailed(cause);
     return 'stopped';
   }
   toast('投票成功', TOAST_MS);

@@ -22,7 +22,14 @@ async function envelopeOf(fields: EnvelopeFields): Promise<string | undefined> {
 
 /** An enciphered reply's record as `read` takes it; undefined, and the learner told, when it cannot be read. */
 export function readSealed<T>(reply: ServiceReply<ResponseEnvelope<Ciphertext>>, read: (value: unknown) => T | undefined): T | undefined {
-  const deciphered = decipherJson(reply);
+  let deciphered: unknown;
+  try {
+    deciphered = decipherJson(reply);
+  } catch (cause) {
+    // this build cannot decipher at all
+    envelopeFailed(cause);
+    return undefined;
+  }
   const record = read(deciphered);
   if (record === undefined) envelopeFailed(deciphered === undefined ? undefined : 'the reply holds no record of the kind');
   return record;

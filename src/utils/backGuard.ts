@@ -1,0 +1,125 @@
+/**
+ * H5 only. Each screen's code is a chunk of its own, fetched on the screen's first visit, and the
+ * host draws the screen's frame before that code has come. The host's page stack learns of the
+ * screen only once its code runs, so a back in that gap finds the stack one short: the browser's
+ * back takes the screen below off the stack (and the next such back throws in the host's router,
+ * leaving the app stuck), the title bar's back relaunches the app. Here a back in that gap waits
+ * until the screen on top has come, then goes to the host as it came.
+ */
+
+/** The H5 host's route table (a global of the browser build): each screen's path and code. */
+interface HostRoute {
+  path: string;
+  alias?: string;
+  loader?: () => Promise<unknown>;
+}
+
+interface HostRouter {
+  currentRoute: { value: { meta: { route?: unknown } } };
+}
+
+/** A chunk that never comes, or a screen that never takes its place, holds the back no longer. */
+const LONGEST_WAIT_MS = 20_000;
+const LOOK_AGAIN_MS = 16;
+
+/** The route of the screen the host shows on top, whether or not its code has come. */
+function shownRoute(): string | undefined {
+  const router = (getApp() as { $router?: HostRouter } | undefined)?.$router;
+  const route = router?.currentRoute.value.meta.route;
+  return typeof route === 'string' ? route : undefined;
+}
+
+/** Whether the host's page stack holds the screen of `route`, that is its code has come and run. */
+function onStack(route: string): boolean {
+  return getCurrentPages().some((page) => page.route === route);
+}
+
+/** The route of the screen on top while its code has not come yet; undefined once it has. */
+function arrivingRoute(): string | undefined {
+  const route = shownRoute();
+  return route !== undefined && !onStack(route) ? route : undefined;
+}
+
+/** Resolves once the screen of `route` is on the host's stack, its code failed to come, or the wait is too long. */
+function arrived(route: string): Promise<void> {
+  const routes = (globalThis as { __uniRoutes?: HostRoute[] }).__uniRoutes ?? [];
+  const entry = routes.find((candidate) => candidate.path === `/${route}` || candidate.alias === `/${route}`);
+  const until = Date.now() + LONGEST_WAIT_MS;
+  // the host asked for the same chunk already: this waits for that one download
+  const code = entry?.loader?.().then(
+    () => true,
+    () => false,
+  );
+  return Promise.resolve(code ?? true).then(
+    (came) =>
+      new Promise<void>((resolve) => {
+        const look = () => (!came || onStack(route) || Date.now() > until ? resolve() : setTimeout(look, LOOK_AGAIN_MS));
+        look();
+      }),
+  );
+}
+
+function holdBrowserBack(): void {
+  let holding = false;
+  let replaying = false;
+  // registered before the host's router listens, so it hears each back first
+  window.addEventListener('popstate', (event) => {
+    if (replaying) return;
+    // a second back while one is held: the first, handed on, goes to wherever the browser is now
+    if (holding) {
+      event.stopImmediatePropagation();
+      return;
+    }
+    const route = arrivingRoute();
+    if (route === undefined) return;
+    event.stopImmediatePropagation();
+    holding = true;
+    void arrived(route).then(() => {
+      holding = false;
+      replaying = true;
+      try {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: history.state as unknown }));
+      } finally {
+        replaying = false;
+      }
+    });
+  });
+}
+
+/** The title bar's back button of the host's page head. */
+function backButtonOf(target: EventTarget | null): HTMLElement | undefined {
+  const button = target instanceof Element ? target.closest<HTMLElement>('uni-page-head .uni-page-head-btn') : null;
+  const holder = button?.parentElement;
+  return button && holder?.classList.contains('uni-page-head-hd') && holder.firstElementChild === button ? button : undefined;
+}
+
+function holdTitleBarBack(): void {
+  let replaying = false;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (replaying) return;
+      const button = backButtonOf(event.target);
+      const route = button ? arrivingRoute() : undefined;
+      if (!button || route === undefined) return;
+      event.stopImmediatePropagation();
+      event.preventDefault();
+      void arrived(route).then(() => {
+        // the screen was left some other way meanwhile
+        if (!button.isConnected || shownRoute() !== route) return;
+        replaying = true;
+        try {
+          button.click();
+        } finally {
+          replaying = false;
+        }
+      });
+    },
+    true,
+  );
+}
+
+export function guardBackWhileLoading(): void {
+  holdBrowserBack();
+  holdTitleBarBack();
+}
