@@ -1,8 +1,7 @@
-/// <reference types="node" />
 /** Helpers of the contest and practice browser tests: the learners, the question card, the paper calls. */
-import fs from 'node:fs';
 import type { useApp, RecordedRequest } from './support';
 import { loadParams } from './homeSupport';
+import { activityPicture } from './pictures';
 import { openEnvelope } from '../standin/core/cipher';
 
 type App = ReturnType<typeof useApp>;
@@ -16,14 +15,11 @@ export const LEARNERS = {
   fresh: ['13800000003', 'Zhaoshu2026'],
 } as const;
 
-/** The name of a picture shipped in the activity package, from the address the page shows it by (inlined or hashed). */
-const PACKAGED = ['answer-right', 'answer-wrong', 'answer-giveup'].map((name) => ({
-  name,
-  inlined: `data:image/png;base64,${fs.readFileSync(new URL(`../src/pages_activity_sub/static/${name}.png`, import.meta.url)).toString('base64')}`,
-}));
+const PACKAGED = ['answer-right', 'answer-wrong', 'answer-giveup'].map((name) => ({ name, address: activityPicture(name) }));
 
+/** The name of a picture shipped in the activity package, from the address the page shows it by (inlined or hashed). */
 function packagedName(src: string): string {
-  return PACKAGED.find((picture) => src === picture.inlined || new RegExp(`/${picture.name}[.-][^/]*png$`).test(src))?.name ?? src;
+  return PACKAGED.find((picture) => picture.address.test(src))?.name ?? src;
 }
 
 export function paperScreens(app: App) {
