@@ -55,6 +55,11 @@ const SAMPLE_PARAMS: Record<string, Record<string, string | number>> = {
   'pages_activity_sub/activity/work-detail': { workId: 7111, activeVoteType: 1 },
   'pages_activity_sub/activity/activity-answer': { activeId: 7001 },
   'pages_home_sub/online-school/online-school-sub': { typeId: 1 },
+  'pages_ai_sub/ai-music/ai-music-singlePlayer': {
+    info: encodeURIComponent(
+      JSON.stringify({ collectionId: 9201, title: '夕阳红', audioUrl: 'upload/tesmir/music/collect-1.wav', imageLargeUrl: 'upload/tesmir/music/collect-1.png', prompt: '最美不过夕阳红' }),
+    ),
+  },
 };
 
 export type Fault = (route: Route, service: 'main' | 'ai') => Promise<void>;

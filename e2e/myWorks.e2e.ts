@@ -103,6 +103,26 @@ describe('my works', () => {
     await expect(rows.first()).toContainText('我的老友');
   });
 
+  test('a collected song opens the single-song player; deleted there, the music tab shows its list loaded afresh', async () => {
+    await openMyWorks();
+    await tabs().nth(3).tap();
+    const rows = app.screen().locator('.works__row');
+    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toContainText('夕阳红');
+    expect((await app.requests('/aiMusicCollection/getMusicCollectionList')).map((sent) => sent.fields.pageSize)).toEqual(['10']);
+    await rows.first().tap();
+    await expect.poll(() => app.route()).toBe('pages_ai_sub/ai-music/ai-music-singlePlayer');
+    await expect(app.screen().locator('.song-lyrics__text')).toHaveText('最美不过夕阳红\n温馨又从容');
+
+    const reloaded = replyHandled(app, '/aiMusicCollection/getMusicCollectionList');
+    await byText(app, '删除作品').tap();
+    await byText(app, '确认').tap();
+    await expect.poll(() => app.route()).toBe(MY_WORK);
+    await reloaded;
+    await expect(tabs().nth(3)).toHaveClass(/tab-strip__tab--active/);
+    await expect(rows.first()).toContainText('茉莉花');
+  });
+
   test('logged out, it opens the log-in screen and shows the works after the log-in', async () => {
     await app.open(MY_WORK);
     await expect.poll(() => app.route()).toBe('pages/mine/login');

@@ -40,6 +40,8 @@ export interface FakeUni {
   systemInfo: Record<string, unknown>;
   /** The titles of every showLoading, in order. */
   loadingTitles: string[];
+  /** Whether each showLoading blocked input with its mask, in order. */
+  loadingMasks: boolean[];
   /** What the picture picker hands back: the picked paths, or "cancel". */
   picked: string[] | 'cancel';
   uploads: SentUpload[];
@@ -73,6 +75,7 @@ export const fake: FakeUni = {
   answer: () => ({ body: { code: 200, msg: '', data: null } }),
   systemInfo: { platform: 'android', statusBarHeight: 20 },
   loadingTitles: [],
+  loadingMasks: [],
   picked: 'cancel',
   uploads: [],
   uploadAnswer: () => ({ data: JSON.stringify({ code: 200, msg: '', data: null }), statusCode: 200 }),
@@ -96,6 +99,7 @@ function resetFake(): void {
   fake.answer = () => ({ body: { code: 200, msg: '', data: null } });
   fake.systemInfo = { platform: 'android', statusBarHeight: 20 };
   fake.loadingTitles = [];
+  fake.loadingMasks = [];
   fake.picked = 'cancel';
   fake.uploads = [];
   fake.uploadAnswer = () => ({ data: JSON.stringify({ code: 200, msg: '', data: null }), statusCode: 200 });
@@ -132,10 +136,11 @@ const uniFake = {
   },
   showToast: (options: { title: string; icon?: string; duration?: number }) =>
     intercepted('showToast', options, () => void fake.toasts.push(options)),
-  showLoading: (options: { title?: string } = {}) =>
+  showLoading: (options: { title?: string; mask?: boolean } = {}) =>
     intercepted('showLoading', options, () => {
       fake.loading.push('show');
       fake.loadingTitles.push(options.title ?? '');
+      fake.loadingMasks.push(options.mask === true);
     }),
   hideLoading: () => intercepted('hideLoading', {}, () => void fake.loading.push('hide')),
   getSystemInfoSync: () => fake.systemInfo,

@@ -135,12 +135,13 @@ describe('my works', () => {
   });
 
   test('a collected song opens the single-song player with its record', () => {
-    const record = { title: '春天来了', audioUrl: 'https://a.example/1.mp3', imageLargeUrl: '', prompt: '春风&细雨?', collectionId: 9 };
+    const record = { title: '春天来了', audioUrl: 'https://a.example/1.mp3', imageLargeUrl: '', prompt: '春风&细雨? 100%', collectionId: 9 };
     openWork({ kind: 'song', record });
     const [opened] = fake.navigations;
     expect(opened.url?.startsWith('/pages_ai_sub/ai-music/ai-music-singlePlayer?')).toBe(true);
-    const query = Object.fromEntries(new URLSearchParams(opened.url?.split('?')[1]));
-    expect(JSON.parse(readPageParams(query).info ?? '')).toEqual(record);
+    // as the query reaches the load hook here (the test build reads it as the mini-program host hands it over: undecoded)
+    const query = Object.fromEntries((opened.url?.split('?')[1] ?? '').split('&').map((pair) => pair.split('=')));
+    expect(JSON.parse(decodeURIComponent(readPageParams(query).info ?? ''))).toEqual(record);
   });
 });
 

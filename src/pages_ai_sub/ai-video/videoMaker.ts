@@ -4,11 +4,11 @@
  * down on every end of the poll (a result, a failure, the poll limit, a failed query) and while
  * the screen is hidden or gone. The collected flag belongs to the result on show.
  */
-import { onScopeDispose, ref } from 'vue';
-import { onHide, onShow } from '@dcloudio/uni-app';
+import { ref } from 'vue';
 import type { VideoCreateRequest, VideoTaskData } from '@/api/aiTypes';
 import type { ResponseEnvelope } from '@/api/types';
 import { addVideoCollection, checkVideoFinish, createVideo } from '@/api/zorn';
+import { useMaskedLoading } from '@/composables/useMaskedLoading';
 import { usePolls, type PollStep } from '@/composables/usePolls';
 import { getFullUrl } from '@/utils/baseUrl';
 import { pathIn, recordIn, textIn } from '@/utils/fields';
@@ -76,38 +76,21 @@ export function useVideoMaker(onResult: () => void) {
   const ratioIndex = ref(0);
   const result = ref<VideoResult>();
   const isCollected = ref(false);
-  let masked = false;
-
-  function showMask(): void {
-    masked = true;
-    uni.showLoading({ title: MASK_TEXT, mask: true });
-  }
-
-  function hideMask(): void {
-    if (!masked) return;
-    masked = false;
-    uni.hideLoading();
-  }
+  const mask = useMaskedLoading();
 
   const polls = usePolls({
     interval: POLL_INTERVAL_MS,
     actAfterWait: true,
     onLimit: () => {
-      hideMask();
+      mask.hide();
       toast(SERVER_BUSY);
     },
   });
 
-  onHide(hideMask);
-  onShow(() => {
-    if (polls.polling.value) showMask();
-  });
-  onScopeDispose(hideMask);
-
   function act(reply: VideoReply): PollStep {
     const reading = readVideoTask(reply);
     if (reading.step === 'waiting') return 'again';
-    hideMask();
+    mask.hide();
     if (reading.step === 'succeeded') {
       result.value = reading.result;
       onResult();
@@ -129,9 +112,9 @@ export function useVideoMaker(onResult: () => void) {
     }
     const id = taskId;
     polls.start(() => {
-      showMask();
+      mask.show(MASK_TEXT);
       return checkVideoFinish({ taskId: id }).catch((error: unknown) => {
-        hideMask();
+        mask.hide();
         throw error;
       });
     }, act);

@@ -121,6 +121,7 @@ export function openWork(work: Work): void {
       });
       return;
     case 'song':
-      navigateTo('pages_ai_sub/ai-music/ai-music-singlePlayer', { info: JSON.stringify(work.record) });
+      // the player takes the record as URI-encoded JSON text
+      navigateTo('pages_ai_sub/ai-music/ai-music-singlePlayer', { info: encodeURIComponent(JSON.stringify(work.record)) });
   }
 }
