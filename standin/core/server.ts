@@ -184,11 +184,21 @@ const DOCUMENT_PICTURES: Record<string, [width: number, height: number]> = {
   'images/12.jpg': [375, 1300],
 };
 
+/** The showcase galleries' works, tall and less tall in turn, so that the gallery's two columns stagger. */
+const SHOWCASE_PICTURE = /^upload\/tesmir\/static\/(?:paintbg|videobg|poetry)\/([1-6])\.jpg$/;
+const SHOWCASE_HEIGHTS = [420, 300, 360, 480, 320, 400];
+
+function pictureSize(objectPath: string): [width: number, height: number] | [] {
+  const showcase = SHOWCASE_PICTURE.exec(objectPath);
+  if (showcase) return [320, SHOWCASE_HEIGHTS[Number(showcase[1]) - 1]];
+  return DOCUMENT_PICTURES[objectPath] ?? [];
+}
+
 function serveObject(req: http.IncomingMessage, res: http.ServerResponse, objectPath: string): void {
   const file = fileUnder(OSS_DIR, objectPath);
   if (file) return serveFile(req, res, file);
   if (/\.(png|jpe?g|gif|webp)$/i.test(objectPath)) {
-    const picture = placeholderPicture(objectPath, ...(DOCUMENT_PICTURES[objectPath] ?? []));
+    const picture = placeholderPicture(objectPath, ...pictureSize(objectPath));
     res.writeHead(200, { 'content-type': 'image/png', 'content-length': picture.length });
     res.end(picture);
     return;
