@@ -41,8 +41,10 @@ describe('AI tab', () => {
     }
     expect(await app.requests('/user/getAiRightByUser')).toEqual([]);
 
+    // the tab opens my works unchecked; my works itself sends a logged-out user to log in, and leaves when they come back without
     await app.screen().getByText('去查看').tap();
-    await expect.poll(() => app.route()).toBe('pages_ai_sub/my-work/my-work');
+    await expect.poll(() => app.route()).toBe('pages/mine/login');
+    expect(app.query().get('fromPage')).toBe('1');
     await app.page.goBack();
     await expect.poll(() => app.route()).toBe(TAB);
     await app.screen().getByText('点击搜索感兴趣的课程').tap();

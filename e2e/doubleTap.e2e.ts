@@ -276,6 +276,29 @@ const SUBMITS: Submit[] = [
     button: '确定',
     path: '/questionUserAnswer/saveQuestionUserAnswer',
   },
+  {
+    name: 'picture generation',
+    route: 'pages_ai_sub/ai-painting/ai-painting',
+    loggedIn: true,
+    fill: async (app) => {
+      await expect.poll(async () => (await app.requests('/user/getAiRightByUser')).length).toBe(1);
+      await field(app, '请输入提示词...').fill('一只白鹤');
+    },
+    button: '发送',
+    path: '/aLiAiPicture/doPictureCall',
+  },
+  {
+    name: 'video generation',
+    route: 'pages_ai_sub/ai-video/ai-video',
+    loggedIn: true,
+    fill: async (app) => {
+      await expect.poll(async () => (await app.requests('/user/getAiRightByUser')).length).toBe(1);
+      await field(app, '请输入视频名称（必填）').fill('小河');
+      await field(app, '请输入您制作视频的提示词（必填）').fill('小河流水');
+    },
+    button: '生成视频',
+    path: '/aliAi/createVideo',
+  },
 ];
 
 describe('double taps', () => {

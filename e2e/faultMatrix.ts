@@ -1,8 +1,7 @@
 /**
- * Opens every built screen, logged in, under one kind of broken service reply, and reports the
- * screens that threw (out of a handler, or in a render or hook that Vue caught), went blank, or
- * left "加载中..." up once the replies had stopped. Screens that still render the placeholder are
- * skipped, so each new screen is covered as it lands; a screen that shows one record is opened
+ * Opens every screen of pages.json, logged in, under one kind of broken service reply, and reports
+ * the screens that threw (out of a handler, or in a render or hook that Vue caught), went blank,
+ * or left "加载中..." up once the replies had stopped. A screen that shows one record is opened
  * with a seeded one where `SAMPLE_PARAMS` names it, else with no page parameters. The faults are
  * made in the browser; the stand-in is not touched.
  */
@@ -20,16 +19,16 @@ interface PagesJson {
   subPackages?: { root: string; pages: { path: string }[] }[];
 }
 
-function builtRoutes(): string[] {
+function allRoutes(): string[] {
   const config = JSON.parse(fs.readFileSync(path.resolve('src/pages.json'), 'utf8')) as PagesJson;
   const routes = [
     ...config.pages.map((page) => page.path),
     ...(config.subPackages ?? []).flatMap((pkg) => pkg.pages.map((page) => `${pkg.root}/${page.path}`)),
   ];
-  return routes.filter((route) => !fs.readFileSync(path.resolve('src', `${route}.vue`), 'utf8').includes('<page-placeholder'));
+  return routes;
 }
 
-export const ROUTES = builtRoutes();
+export const ROUTES = allRoutes();
 
 /** Seeded records for the screens that show one, so that these read a reply too. */
 const SAMPLE_PARAMS: Record<string, Record<string, string | number>> = {
@@ -55,6 +54,11 @@ const SAMPLE_PARAMS: Record<string, Record<string, string | number>> = {
   'pages_activity_sub/activity/work-detail': { workId: 7111, activeVoteType: 1 },
   'pages_activity_sub/activity/activity-answer': { activeId: 7001 },
   'pages_home_sub/online-school/online-school-sub': { typeId: 1 },
+  'pages_ai_sub/ai-music/ai-music-singlePlayer': {
+    info: encodeURIComponent(
+      JSON.stringify({ collectionId: 9201, title: '夕阳红', audioUrl: 'upload/tesmir/music/collect-1.wav', imageLargeUrl: 'upload/tesmir/music/collect-1.png', prompt: '最美不过夕阳红' }),
+    ),
+  },
 };
 
 export type Fault = (route: Route, service: 'main' | 'ai') => Promise<void>;

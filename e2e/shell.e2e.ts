@@ -66,11 +66,12 @@ describe('going back while the next screen is still loading', () => {
     const tab = 'pages/index/aiCreate';
     await app.open(tab);
     await expect.poll(() => app.route()).toBe(tab);
-    // logged out, a tool leads to the log-in screen; "去查看" leads to my works
+    // logged out, a tool leads to the log-in screen; the material showcase needs no log-in
+    const showcase = 'pages_ai_sub/material-resources/material-resources';
     await backWhileLoading(tab, 'pages/mine/login', () => app.screen().locator('.ai-tab__tool').first().tap(), browserBack);
-    await backWhileLoading(tab, 'pages_ai_sub/my-work/my-work', () => app.screen().getByText('去查看').tap(), browserBack);
-    await app.screen().getByText('去查看').tap();
-    await expect.poll(() => app.route()).toBe('pages_ai_sub/my-work/my-work');
+    await backWhileLoading(tab, showcase, () => app.screen().locator('.ai-tab__showcase').first().tap(), browserBack);
+    await app.screen().locator('.ai-tab__showcase').first().tap();
+    await expect.poll(() => app.route()).toBe(showcase);
     await browserBack();
     await expect.poll(() => app.route()).toBe(tab);
   });

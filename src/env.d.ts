@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_MAP_URL?: string;
   readonly VITE_SAMPLE_VIDEO_URL?: string;
   readonly VITE_POLL_LIMIT_MS?: string;
+  readonly VITE_AUDIO_LOAD_LIMIT_MS?: string;
 }
 
 interface ImportMeta {

@@ -126,28 +126,27 @@ describe('uploads', () => {
     ['savePictureImage', () => zorn.savePictureImage('blob:pic'), 'blob:pic', '/aiPictureCollection/savePictureImage', 'pictureFile', { token: TOKEN, type: 10000 }],
     ['zoRnSavePreImage', () => zorn.zoRnSavePreImage(), 'blob:picked', '/aiPicture/savePreImage', 'preFile', { type: 10000 }],
     ['uploadVideoPic', () => zorn.uploadVideoPic(), 'blob:picked', '/zoRn/uploadVideoPic', 'coverUrl', { token: TOKEN, type: 10000 }],
-  ] as const)('%s sends its file field and form, and answers the envelope', async (_, call, filePath, path, name, formData) => {
+  ] as const)('%s sends its file field and form, and answers the stored path', async (_, call, filePath, path, name, formData) => {
     fake.picked = ['blob:picked'];
     fake.uploadAnswer = () => stored('upload/ai/1.png');
-    await expect(call()).resolves.toEqual({ code: 200, msg: '', data: 'upload/ai/1.png' });
+    await expect(call()).resolves.toEqual({ ok: true, value: 'upload/ai/1.png' });
     expect(fake.uploads).toEqual([{ url: baseURL() + path, filePath, name, header: {}, formData }]);
     expect(fake.loading).toEqual(['show', 'hide']);
     expect(fake.loadingTitles).toEqual(['加载中...']);
   });
 
-  it('hands a refusal on as it came', async () => {
-    fake.uploadAnswer = () => ({ data: JSON.stringify({ code: 500, msg: '图片过大', data: null }), statusCode: 200 });
-    await expect(zorn.savePictureImage('blob:pic')).resolves.toEqual({ code: 500, msg: '图片过大', data: null });
-  });
-
   it.each([
-    ['a body that is no JSON', { data: '<html>502</html>', statusCode: 502 }],
-    ['a body that is no envelope', { data: '"ok"', statusCode: 200 }],
-    ['a failed upload', { fail: { errMsg: 'uploadFile:fail' } }],
-  ] as const)('fails on %s and takes the indicator down', async (_, answer) => {
+    ['a refusal', { data: JSON.stringify({ code: 500, msg: '图片过大', data: null }), statusCode: 200 }, '图片过大'],
+    ['code 200 without a stored path', { data: JSON.stringify({ code: 200, msg: '操作成功', data: null }), statusCode: 200 }, '请求接口失败'],
+    ['a stored path under HTTP 500', { data: JSON.stringify({ code: 200, msg: '', data: 'upload/ai/1.png' }), statusCode: 500 }, '请求接口失败'],
+    ['a body that is no JSON', { data: '<html>502</html>', statusCode: 502 }, '请求接口失败'],
+    ['a body that is no envelope', { data: '"ok"', statusCode: 200 }, '请求接口失败'],
+    ['a failed upload', { fail: { errMsg: 'uploadFile:fail' } }, '请求接口失败'],
+  ] as const)('fails on %s with the text to show, and takes the indicator down', async (_, answer, msg) => {
     fake.uploadAnswer = () => answer;
-    await expect(zorn.savePictureImage('blob:pic')).rejects.toBeTruthy();
+    await expect(zorn.savePictureImage('blob:pic')).resolves.toEqual({ ok: false, cancelled: false, msg });
     expect(fake.loading).toEqual(['show', 'hide']);
+    expect(fake.toasts).toEqual([]);
   });
 
   it.each([
@@ -155,7 +154,7 @@ describe('uploads', () => {
     ['uploadVideoPic', () => zorn.uploadVideoPic()],
   ])('%s sends and shows nothing when the pick is cancelled', async (_, call) => {
     fake.picked = 'cancel';
-    await expect(call()).resolves.toBeNull();
+    await expect(call()).resolves.toEqual({ ok: false, cancelled: true });
     expect(fake.uploads).toEqual([]);
     expect(fake.loading).toEqual([]);
   });

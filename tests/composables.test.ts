@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fake, settle } from './fakeUni';
 import { onPage } from './fakeUniApp';
 import { useCountdown } from '@/composables/useCountdown';
+import { useMaskedLoading } from '@/composables/useMaskedLoading';
 import { useOrganization } from '@/composables/useOrganization';
 import { usePagedList } from '@/composables/usePagedList';
 import { useSession } from '@/composables/useSession';
@@ -257,5 +258,38 @@ describe('organisation chooser', () => {
     ]);
     expect(page.value.inForce.value?.organizationId).toBe(2);
     expect(fake.storage.get('organizationId_key')).toBe(2);
+  });
+});
+
+describe('masked loading of a screen', () => {
+  test('it blocks input while wanted, comes down while the screen is hidden and returns on show', () => {
+    const page = onPage(() => useMaskedLoading());
+    page.value.show('生成中..');
+    expect([fake.loading, fake.loadingMasks]).toEqual([['show'], [true]]);
+    page.fire('hide');
+    page.fire('show');
+    expect(fake.loading).toEqual(['show', 'hide', 'show']);
+    page.value.hide();
+    page.fire('hide');
+    page.fire('show');
+    expect(fake.loading).toEqual(['show', 'hide', 'show', 'hide']);
+  });
+
+  test('ended while hidden it does not return; it never ends an indicator it did not put up', () => {
+    const page = onPage(() => useMaskedLoading());
+    page.value.show('生成中..');
+    page.fire('hide');
+    page.value.hide();
+    page.fire('show');
+    page.value.hide();
+    expect(fake.loading).toEqual(['show', 'hide']);
+  });
+
+  test('unload takes it down, and nothing puts it up afterwards', () => {
+    const page = onPage(() => useMaskedLoading());
+    page.value.show('音乐加载中');
+    page.unload();
+    page.value.show('生成中..');
+    expect(fake.loading).toEqual(['show', 'hide']);
   });
 });

@@ -24,6 +24,8 @@ export interface SentUpload {
 
 type UploadAnswer = { data: string; statusCode: number } | { fail: unknown };
 
+type DownloadAnswer = { statusCode: number; tempFilePath: string } | { fail: unknown };
+
 export interface FakeUni {
   storage: Map<string, unknown>;
   requests: SentRequest[];
@@ -38,6 +40,8 @@ export interface FakeUni {
   systemInfo: Record<string, unknown>;
   /** The titles of every showLoading, in order. */
   loadingTitles: string[];
+  /** Whether each showLoading blocked input with its mask, in order. */
+  loadingMasks: boolean[];
   /** What the picture picker hands back: the picked paths, or "cancel". */
   picked: string[] | 'cancel';
   uploads: SentUpload[];
@@ -45,6 +49,16 @@ export interface FakeUni {
   uploadAnswer: (upload: SentUpload) => UploadAnswer;
   /** Every title bar text set, in order. */
   titles: string[];
+  /** The addresses of every download, in order. */
+  downloads: string[];
+  /** How the next downloads are answered; the default answers 200 with a temporary file. */
+  downloadAnswer: (url: string) => DownloadAnswer;
+  /** Files saved to the album, in order. */
+  saved: { kind: 'image' | 'video'; filePath: string }[];
+  /** Every application-wide event emitted, in order. */
+  events: { name: string; payload: unknown }[];
+  /** Every picture preview opened, in order. */
+  previews: { urls: string[]; showmenu?: boolean }[];
   /** Every modal dialog shown, in order. */
   modals: { title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string }[];
   /** The button the next modal dialogs are closed with. */
@@ -61,10 +75,16 @@ export const fake: FakeUni = {
   answer: () => ({ body: { code: 200, msg: '', data: null } }),
   systemInfo: { platform: 'android', statusBarHeight: 20 },
   loadingTitles: [],
+  loadingMasks: [],
   picked: 'cancel',
   uploads: [],
   uploadAnswer: () => ({ data: JSON.stringify({ code: 200, msg: '', data: null }), statusCode: 200 }),
   titles: [],
+  downloads: [],
+  downloadAnswer: (url) => ({ statusCode: 200, tempFilePath: `temp:${url}` }),
+  saved: [],
+  events: [],
+  previews: [],
   modals: [],
   modalAnswer: 'confirm',
 };
@@ -79,17 +99,25 @@ function resetFake(): void {
   fake.answer = () => ({ body: { code: 200, msg: '', data: null } });
   fake.systemInfo = { platform: 'android', statusBarHeight: 20 };
   fake.loadingTitles = [];
+  fake.loadingMasks = [];
   fake.picked = 'cancel';
   fake.uploads = [];
   fake.uploadAnswer = () => ({ data: JSON.stringify({ code: 200, msg: '', data: null }), statusCode: 200 });
   fake.titles = [];
+  fake.downloads = [];
+  fake.downloadAnswer = (url) => ({ statusCode: 200, tempFilePath: `temp:${url}` });
+  fake.saved = [];
+  fake.events = [];
+  fake.previews = [];
   fake.modals = [];
   fake.modalAnswer = 'confirm';
   interceptors = new Map();
+  listeners = new Map();
 }
 
 type Invoke = (options: Record<string, unknown>) => unknown;
 let interceptors = new Map<string, Invoke[]>();
+let listeners = new Map<string, ((payload: unknown) => void)[]>();
 
 /** Runs `call` unless an interceptor of `name` cancels it by answering false, as the hosts do. */
 function intercepted(name: string, options: Record<string, unknown>, call: () => void): void {
@@ -108,10 +136,11 @@ const uniFake = {
   },
   showToast: (options: { title: string; icon?: string; duration?: number }) =>
     intercepted('showToast', options, () => void fake.toasts.push(options)),
-  showLoading: (options: { title?: string } = {}) =>
+  showLoading: (options: { title?: string; mask?: boolean } = {}) =>
     intercepted('showLoading', options, () => {
       fake.loading.push('show');
       fake.loadingTitles.push(options.title ?? '');
+      fake.loadingMasks.push(options.mask === true);
     }),
   hideLoading: () => intercepted('hideLoading', {}, () => void fake.loading.push('hide')),
   getSystemInfoSync: () => fake.systemInfo,
@@ -153,6 +182,36 @@ const uniFake = {
       else options.success?.(answer);
       options.complete?.();
     });
+  },
+  downloadFile(options: { url: string } & Callbacks<{ statusCode: number; tempFilePath: string }>) {
+    fake.downloads.push(options.url);
+    Promise.resolve().then(() => {
+      const answer = fake.downloadAnswer(options.url);
+      if ('fail' in answer) options.fail?.(answer.fail);
+      else options.success?.(answer);
+      options.complete?.();
+    });
+  },
+  saveImageToPhotosAlbum(options: { filePath: string } & Callbacks<unknown>) {
+    fake.saved.push({ kind: 'image', filePath: options.filePath });
+    Promise.resolve().then(() => options.success?.({}));
+  },
+  saveVideoToPhotosAlbum(options: { filePath: string } & Callbacks<unknown>) {
+    fake.saved.push({ kind: 'video', filePath: options.filePath });
+    Promise.resolve().then(() => options.success?.({}));
+  },
+  previewImage(options: { urls: string[]; showmenu?: boolean }) {
+    fake.previews.push({ urls: options.urls, showmenu: options.showmenu });
+  },
+  $emit(name: string, payload: unknown) {
+    fake.events.push({ name, payload });
+    (listeners.get(name) ?? []).forEach((listener) => listener(payload));
+  },
+  $on(name: string, listener: (payload: unknown) => void) {
+    listeners.set(name, [...(listeners.get(name) ?? []), listener]);
+  },
+  $off(name: string, listener: (payload: unknown) => void) {
+    listeners.set(name, (listeners.get(name) ?? []).filter((known) => known !== listener));
   },
   request(options: SentRequest & Callbacks<{ data: unknown; statusCode: number; header: Record<string, string> }>) {
     const sent: SentRequest = {

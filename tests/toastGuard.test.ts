@@ -75,4 +75,13 @@ describe('a toast and the loading indicator', () => {
     await call.call;
     expect(fake.loading).toEqual(['show', 'hide']);
   });
+
+  it('an indicator with a mask held back by a toast comes back with its mask', async () => {
+    toast('已保存');
+    uni.showLoading({ title: '生成中..', mask: true });
+    expect(fake.loading).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1500 + 50);
+    expect(fake.loadingTitles).toEqual(['生成中..']);
+    expect(fake.loadingMasks).toEqual([true]);
+  });
 });

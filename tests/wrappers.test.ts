@@ -57,7 +57,7 @@ describe('every wrapper sends the catalogued request', () => {
         .filter(([, value]) => typeof value === 'function')
         .map(([name]) => name),
     );
-    const catalogued = new Set([...WRAPPERS.map((entry) => entry.name.split(' ')[0]), 'updateAvatarRequest', 'readAvatarReply']);
+    const catalogued = new Set([...WRAPPERS.map((entry) => entry.name.split(' ')[0]), 'updateAvatarRequest']);
     expect(exported.filter((name) => !catalogued.has(name))).toEqual([]);
     expect(Object.keys(common).filter((name) => typeof common[name as keyof typeof common] === 'function')).toHaveLength(76);
     expect(Object.keys(study)).toHaveLength(10);

@@ -169,13 +169,6 @@ export type PageRequest = {
   currentPage: number;
 };
 
-/** The parsed body of an upload: `data` is the stored file's object-store path. */
-export interface UploadAnswer {
-  code: number | string;
-  msg?: string;
-  data?: string | null;
-}
-
 // ---- Language-model service ----
 
 export interface ThemeRecord {

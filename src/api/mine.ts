@@ -1,10 +1,9 @@
 /** Main-service operations of the user record, regions, study figures, the cart and cancellation. */
 import { API, pathSegment } from '@/utils/api';
-import { baseURL } from '@/utils/baseUrl';
-import { codeIs200, CONNECTION_FAILED, textField } from '@/utils/httpClient';
-import { redact } from '@/utils/redact';
-import { mainSecrets, Method, request } from '@/utils/request';
+import { recordIn } from '@/utils/fields';
+import { Method, request } from '@/utils/request';
 import { storage } from '@/utils/storage';
+import { pickAndUpload } from '@/utils/upload';
 import type {
   CartEntry,
   CityRecord,
@@ -86,18 +85,10 @@ export type AvatarUploadResult =
   | { ok: false; cancelled: true }
   | { ok: false; cancelled: false; msg: string };
 
-/** Reads the text body of the upload reply. */
-export function readAvatarReply(text: unknown): AvatarUploadResult {
-  let body: unknown;
-  try {
-    body = typeof text === 'string' ? JSON.parse(text) : text;
-  } catch {
-    return { ok: false, cancelled: false, msg: CONNECTION_FAILED };
-  }
-  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
-  const avatar = data && typeof data === 'object' ? (data as { avatar?: unknown }).avatar : undefined;
-  if (codeIs200(body) && typeof avatar === 'string' && avatar) return { ok: true, avatar };
-  return { ok: false, cancelled: false, msg: textField(body, 'msg') ?? CONNECTION_FAILED };
+/** The new avatar's path in the answer's `data`. */
+function avatarIn(data: unknown): string | undefined {
+  const avatar = recordIn(data)?.avatar;
+  return typeof avatar === 'string' && avatar ? avatar : undefined;
 }
 
 /**
@@ -105,42 +96,17 @@ export function readAvatarReply(text: unknown): AvatarUploadResult {
  * "上传中..." while the upload runs and hides it before resolving; a caller that shows the
  * indicator too hides it on every outcome. Never rejects.
  */
-export function updateAvatarRequest(): Promise<AvatarUploadResult> {
-  return new Promise((resolve) => {
-    uni.chooseImage({
-      count: 1,
-      success(picked) {
-        const paths = picked.tempFilePaths;
-        const filePath = Array.isArray(paths) ? paths[0] : paths;
-        if (!filePath) {
-          resolve({ ok: false, cancelled: true });
-          return;
-        }
-        const token = storage.getAccessToken();
-        uni.showLoading({ title: AVATAR_UPLOADING });
-        uni.uploadFile({
-          url: baseURL() + API.updateAvatar,
-          filePath,
-          name: 'avatar',
-          header: { accessToken: token },
-          formData: { token, type: 10000 },
-          success(uploaded) {
-            uni.hideLoading();
-            console.log('uploadFileRes: ', JSON.stringify(redact(uploaded, mainSecrets())));
-            resolve(readAvatarReply(uploaded.data));
-          },
-          fail(error) {
-            uni.hideLoading();
-            console.log('uploadFileRes: ', JSON.stringify(redact(error, mainSecrets())));
-            resolve({ ok: false, cancelled: false, msg: CONNECTION_FAILED });
-          },
-        });
-      },
-      fail() {
-        resolve({ ok: false, cancelled: true });
-      },
-    });
+export async function updateAvatarRequest(): Promise<AvatarUploadResult> {
+  const token = storage.getAccessToken();
+  const result = await pickAndUpload(undefined, {
+    path: API.updateAvatar,
+    field: 'avatar',
+    header: { accessToken: token },
+    formData: { token, type: 10000 },
+    loadingText: AVATAR_UPLOADING,
+    read: avatarIn,
   });
+  return result.ok ? { ok: true, avatar: result.value } : result;
 }
 
 // ---- Cart ----

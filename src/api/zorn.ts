@@ -21,17 +21,14 @@ import type {
   PictureTempEntry,
   SongRecord,
   StoredChatMessage,
-  UploadAnswer,
   VideoCollectionEntry,
   VideoCreateRequest,
   VideoTaskData,
 } from './aiTypes';
 import type { Id } from './types';
 import { API, pathSegment } from '@/utils/api';
-import { baseURL } from '@/utils/baseUrl';
-import { redact } from '@/utils/redact';
-import { mainSecrets } from '@/utils/request';
 import { storage } from '@/utils/storage';
+import { pickAndUpload, storedPath, uploadFile, type UploadOptions, type UploadResult } from '@/utils/upload';
 import { aiRequest, Method } from '@/utils/zornRequest';
 
 type Fields = Record<string, unknown>;
@@ -192,81 +189,29 @@ export function zoRngetMusicCollectionList(data: PageRequest) {
 const LOADING = '加载中...';
 const UPLOAD_TYPE = 10000;
 
-interface UploadTarget {
-  path: string;
-  field: string;
-  withToken: boolean;
-  timeout?: number;
+/** An AI upload: its answer's `data` is the stored file's object-store path. */
+function aiUpload(path: string, field: string, withToken: boolean, timeout?: number): UploadOptions<string> {
+  return {
+    path,
+    field,
+    formData: withToken ? { token: storage.getAccessToken(), type: UPLOAD_TYPE } : { type: UPLOAD_TYPE },
+    loadingText: LOADING,
+    timeout,
+    read: storedPath,
+  };
 }
 
-/** Parses the answer body; a body that is no JSON envelope counts as a failed upload. */
-function readUploadAnswer(body: unknown): UploadAnswer {
-  const parsed: unknown = typeof body === 'string' ? JSON.parse(body) : body;
-  if (!parsed || typeof parsed !== 'object' || !('code' in parsed)) throw new Error('upload answer is no envelope');
-  return parsed as UploadAnswer;
+/** Stores a generated picture (a local file) in the user's collection area; `value` is the stored path. */
+export function savePictureImage(filePath: string): Promise<UploadResult<string>> {
+  return uploadFile(filePath, aiUpload(API.savePictureImage, 'pictureFile', true));
 }
 
-/** Uploads one file; the loading indicator is up from the start until the answer or failure. */
-function upload(filePath: string, target: UploadTarget): Promise<UploadAnswer> {
-  const formData: Record<string, unknown> = target.withToken ? { token: storage.getAccessToken(), type: UPLOAD_TYPE } : { type: UPLOAD_TYPE };
-  uni.showLoading({ title: LOADING });
-  return new Promise((resolve, reject) => {
-    uni.uploadFile({
-      url: baseURL() + target.path,
-      filePath,
-      name: target.field,
-      header: {},
-      formData,
-      ...(target.timeout ? { timeout: target.timeout } : {}),
-      success(uploaded) {
-        uni.hideLoading();
-        console.log('uploadFileRes: ', JSON.stringify(redact(uploaded, mainSecrets())));
-        try {
-          resolve(readUploadAnswer(uploaded.data));
-        } catch (error) {
-          reject(error);
-        }
-      },
-      fail(error) {
-        uni.hideLoading();
-        console.log('uploadFileRes: ', JSON.stringify(redact(error, mainSecrets())));
-        reject(error);
-      },
-    });
-  });
+/** A reference picture from the album. */
+export function zoRnSavePreImage(): Promise<UploadResult<string>> {
+  return pickAndUpload(['album'], aiUpload(API.zoRnSavePreImage, 'preFile', false));
 }
 
-/** One picture from the given sources; null when the user cancels. */
-function pickPicture(sourceType: ('album' | 'camera')[]): Promise<string | null> {
-  return new Promise((resolve) => {
-    uni.chooseImage({
-      count: 1,
-      sourceType,
-      success(picked) {
-        const paths = picked.tempFilePaths;
-        resolve((Array.isArray(paths) ? paths[0] : paths) || null);
-      },
-      fail: () => resolve(null),
-    });
-  });
-}
-
-async function pickAndUpload(sourceType: ('album' | 'camera')[], target: UploadTarget): Promise<UploadAnswer | null> {
-  const filePath = await pickPicture(sourceType);
-  return filePath ? upload(filePath, target) : null;
-}
-
-/** Stores a generated picture (a local file) in the user's collection area. */
-export function savePictureImage(filePath: string): Promise<UploadAnswer> {
-  return upload(filePath, { path: API.savePictureImage, field: 'pictureFile', withToken: true });
-}
-
-/** A reference picture from the album; null when the user cancels the pick. */
-export function zoRnSavePreImage() {
-  return pickAndUpload(['album'], { path: API.zoRnSavePreImage, field: 'preFile', withToken: false });
-}
-
-/** A video cover from the album or the camera; null when the user cancels the pick. */
-export function uploadVideoPic() {
-  return pickAndUpload(['album', 'camera'], { path: API.uploadVideoPic, field: 'coverUrl', withToken: true, timeout: 999999 });
+/** A video cover from the album or the camera. */
+export function uploadVideoPic(): Promise<UploadResult<string>> {
+  return pickAndUpload(['album', 'camera'], aiUpload(API.uploadVideoPic, 'coverUrl', true, 999999));
 }

@@ -5,12 +5,12 @@
  * writer also need the language-model token, fetched here when none is stored.
  */
 import { ref } from 'vue';
-import { onLoad, onShow, onUnload } from '@dcloudio/uni-app';
+import { onUnload } from '@dcloudio/uni-app';
 import { checkAiRight, fetchAiToken, NO_AI_RIGHT, tokenFailureMessage } from '@/utils/aiAccess';
-import { requireLogin } from '@/utils/loginGate';
 import { backOrHome } from '@/utils/navigation';
 import { storage } from '@/utils/storage';
 import { toast } from '@/utils/toast';
+import { useLoginFirst } from './useLoginFirst';
 
 /** Long enough to read the toast before the screen goes. */
 const LEAVE_AFTER_MS = 1500;
@@ -24,9 +24,7 @@ export interface AiToolGateOptions {
 
 export function useAiToolGate(options: AiToolGateOptions = {}) {
   const allowed = ref(false);
-  let waitingForLogin = false;
   let checking = false;
-  let firstShow = true;
   let gone = false;
   let leaving: ReturnType<typeof setTimeout> | undefined;
 
@@ -55,23 +53,11 @@ export function useAiToolGate(options: AiToolGateOptions = {}) {
     } else leave(message);
   }
 
-  onLoad(() => {
-    if (requireLogin(true)) void check();
-    else waitingForLogin = true;
-  });
-
-  // Back from the log-in screen: go on when the user logged in, else leave as they did.
-  onShow(() => {
-    // The first show comes with the load, before the log-in screen covers this one.
-    if (firstShow) {
-      firstShow = false;
-      return;
-    }
-    if (!waitingForLogin) return;
-    waitingForLogin = false;
-    if (storage.isLoggedIn()) void check();
-    else leave();
-  });
+  // Back from the log-in screen without logging in: leave as the user did.
+  useLoginFirst(
+    () => void check(),
+    () => leave(),
+  );
 
   onUnload(() => {
     gone = true;

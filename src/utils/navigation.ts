@@ -13,3 +13,14 @@ export function backScreens(delta: number): void {
 export function backOrHome(): void {
   backScreens(1);
 }
+
+/** The back icon of a tool screen whose work is lost on leaving: asks first, and goes back on confirm. */
+export function confirmBack(title: string): void {
+  uni.showModal({
+    title,
+    content: '若确定退出，请确保您的作品已保存',
+    success: (answer) => {
+      if (answer.confirm) backOrHome();
+    },
+  });
+}

@@ -6,3 +6,12 @@ export function isAppBuild(): boolean {
   // #endif
   return app;
 }
+
+/** Whether the screens run in a browser (the H5 build), which has no album or file sharing. */
+export function isBrowserBuild(): boolean {
+  let browser = false;
+  // #ifdef H5
+  browser = true;
+  // #endif
+  return browser;
+}

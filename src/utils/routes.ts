@@ -186,7 +186,8 @@ export const ROUTES = {
   'pages_ai_sub/my-work/my-work': page(),
   'pages_ai_sub/ai-video/ai-video': page(),
   'pages_ai_sub/ai-write/ai-sumUp': page<{ subjectId?: Text }>(),
-  'pages_ai_sub/ai-music/ai-music-singlePlayer': page(),
+  /** `info`: the URI-encoded JSON text of a collected song (`SongRecord` with its `collectionId`). */
+  'pages_ai_sub/ai-music/ai-music-singlePlayer': page<{ info: string }>(),
   'pages_ai_sub/ai-classCallWord/ai-classCallWord': page(),
   'pages_ai_sub/ai-classCallWord/ai-callworddetail-pre': page(),
   'pages_ai_sub/ai-classCallWord/ai-callwordDetail': page<{ index: Text }>(),

@@ -56,6 +56,11 @@ export const settings = {
    * waiting, in ms; the service's task goes on.
    */
   pollLimitMs: positiveNumber(env.VITE_POLL_LIMIT_MS, 600_000),
+  /**
+   * How long a song may take from the tap until it can play with a known length, in ms; then the
+   * screen stops waiting for it and says so.
+   */
+  audioLoadLimitMs: positiveNumber(env.VITE_AUDIO_LOAD_LIMIT_MS, 30_000),
   /** Customer-service phone numbers, comma separated. */
   servicePhones: list(setting(env.VITE_SERVICE_PHONES, '400-000-0000')),
   /**

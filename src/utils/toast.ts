@@ -8,8 +8,13 @@ const HOST_TOAST_MS = 1500;
 /** Timers may fire a little early; the indicator comes back this much after the toast's end. */
 const SETTLE_MS = 20;
 
+interface WantedLoading {
+  title: string;
+  mask: boolean;
+}
+
 interface GuardHost {
-  showLoading(title: string): void;
+  showLoading(loading: WantedLoading): void;
   now(): number;
   later(run: () => void, ms: number): void;
 }
@@ -22,8 +27,8 @@ interface GuardHost {
  */
 function createToastGuard(host: GuardHost) {
   let toastUntil = 0;
-  /** The title of the indicator wanted now, or undefined when none is. */
-  let wantedLoading: string | undefined;
+  /** The indicator wanted now (with its input-blocking mask, if it had one), or undefined when none is. */
+  let wantedLoading: WantedLoading | undefined;
   const toastUp = () => host.now() < toastUntil;
 
   return {
@@ -34,8 +39,8 @@ function createToastGuard(host: GuardHost) {
       }, duration + SETTLE_MS);
       return true;
     },
-    onShowLoading(title = ''): boolean {
-      wantedLoading = title;
+    onShowLoading(title = '', mask = false): boolean {
+      wantedLoading = { title, mask };
       return !toastUp();
     },
     onHideLoading(): boolean {
@@ -48,11 +53,11 @@ function createToastGuard(host: GuardHost) {
 /** Puts the guard between every caller and the host's toast and loading calls; once per run. */
 export function installToastGuard(): void {
   const guard = createToastGuard({
-    showLoading: (title) => uni.showLoading({ title }),
+    showLoading: ({ title, mask }) => uni.showLoading({ title, mask }),
     now: () => Date.now(),
     later: (run, ms) => setTimeout(run, ms),
   });
   uni.addInterceptor('showToast', { invoke: (options: UniApp.ShowToastOptions) => guard.onShowToast(options.duration) });
-  uni.addInterceptor('showLoading', { invoke: (options: UniApp.ShowLoadingOptions) => guard.onShowLoading(options.title) });
+  uni.addInterceptor('showLoading', { invoke: (options: UniApp.ShowLoadingOptions) => guard.onShowLoading(options.title, options.mask) });
   uni.addInterceptor('hideLoading', { invoke: () => guard.onHideLoading() });
 }

@@ -7,3 +7,6 @@ export function nameHolds(name: string, word: string | undefined): boolean {
 
 /** A question holding this word is refused by the chat and the writing assistant. */
 export const FAILING_QUESTION = '失败';
+
+/** A generation task (picture, video) whose prompt holds this word runs on and never finishes. */
+export const ENDLESS_TASK = '不停';

@@ -7,12 +7,13 @@ import { addArticleCollection, delArticleCollection } from '@/api/zorn';
 import type { Id } from '@/api/types';
 import { emitAppEvent } from '@/utils/appEvents';
 import { getFullUrl } from '@/utils/baseUrl';
+import { downloadToTemp } from '@/utils/download';
 import { isId, recordIn, textIn } from '@/utils/fields';
 import PermissionUtil from '@/utils/PermissionUtil';
 import { recordOf } from '@/utils/reply';
 import { storage } from '@/utils/storage';
 import { toast } from '@/utils/toast';
-import { downloadDocument, openDocument } from '@/pages_ai_sub/ai-write/documentViewer';
+import { openDocument } from '@/pages_ai_sub/ai-write/documentViewer';
 
 export interface PreviewArticle {
   /** The article, markdown. */
@@ -111,7 +112,7 @@ export async function shareDocument(fileUrl: string): Promise<void> {
     androidPerms: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
   });
   if (!allowed) return;
-  const filePath = await downloadDocument(address);
+  const filePath = await downloadToTemp(address);
   if (!filePath) {
     toast(DOWNLOAD_FAILED);
     return;

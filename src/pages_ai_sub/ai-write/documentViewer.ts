@@ -4,6 +4,7 @@
  * address in a new tab, where the browser shows or downloads it.
  */
 import { openInBrowser } from '@/utils/browserLink';
+import { downloadToTemp } from '@/utils/download';
 import { androidPermissions, sharedStorageGranted } from '@/utils/PermissionUtil';
 import { toast } from '@/utils/toast';
 
@@ -46,21 +47,10 @@ export async function downloadAndOpen(address: string, host: DocumentHost): Prom
   else if (await host.confirm('未找到可打开文档的应用', '下载WPS')) host.openMarket(WPS_MARKET);
 }
 
-/** Downloads a document; resolves with the local file on HTTP 200 only, else undefined. */
-export function downloadDocument(address: string): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    uni.downloadFile({
-      url: address,
-      success: (result) => resolve(result.statusCode === 200 ? result.tempFilePath : undefined),
-      fail: () => resolve(undefined),
-    });
-  });
-}
-
 function deviceHost(): DocumentHost {
   return {
     storageAllowed: () => sharedStorageGranted(androidPermissions()),
-    download: downloadDocument,
+    download: downloadToTemp,
     open: (filePath) =>
       new Promise((resolve) => {
         uni.openDocument({
