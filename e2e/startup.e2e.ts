@@ -7,13 +7,12 @@ const app = useApp();
 
 /**
  * Bytes of JavaScript the browser loads until the home tab shows its banners and first list:
- * 295,000 with 88 of the 97 screens built, and a small room for what the last ones add to the
- * entry (their routes are there already; their built-in components and APIs go with them, but
- * service wrappers in `api/common.ts` and paths in `utils/api.ts` come with every start). Raise
- * it only with a reason in the commit: what the first screen or the entry's own modules import
- * comes with every start.
+ * 298,000 with all 97 screens built. The screens' built-in components and APIs go with them, but
+ * what the first screen or the entry's own modules import comes with every start, service
+ * wrappers in `api/common.ts` and paths in `utils/api.ts` included: raise it only with a reason
+ * in the commit.
  */
-const START_JS_BUDGET = 310_000;
+const START_JS_BUDGET = 305_000;
 
 interface Entry {
   name: string;
