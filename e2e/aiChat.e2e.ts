@@ -64,8 +64,8 @@ describe('AI tab', () => {
     await tools().nth(0).tap();
     await expect.poll(() => app.route()).toBe(CHAT);
     await stepFor(1000);
-    // one check on the tab, one by the tool's own screen as it opens
-    expect(await app.requests('/user/getAiRightByUser')).toHaveLength(2);
+    // one check, on the tab: the tool's own screen takes its answer
+    expect(await app.requests('/user/getAiRightByUser')).toHaveLength(1);
     await app.page.goBack();
     await expect.poll(() => app.route()).toBe(TAB);
   });

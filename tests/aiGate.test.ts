@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fake, settle, type SentRequest } from './fakeUni';
 import { onPage } from './fakeUniApp';
 import { useAiToolGate } from '@/composables/useAiToolGate';
+import { grantAiRight } from '@/utils/aiAccess';
 
 const pages = (globalThis as unknown as { getCurrentPages: () => unknown[] });
 
@@ -126,5 +127,39 @@ describe('AI tool gate', () => {
     await settle();
     await settle();
     expect(fake.navigations).toEqual([{ kind: 'switchTab', url: '/pages/index/home' }]);
+  });
+
+  describe('a tool opened from the AI tab takes the tab\'s answer', () => {
+    const PAINTING = 'pages_ai_sub/ai-painting/ai-painting';
+    const asked = () => fake.requests.filter((r) => r.url.includes('/getAiRightByUser')).length;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      pages.getCurrentPages = () => [{ route: 'pages/index/aiCreate' }, { route: PAINTING }];
+      loggedIn();
+      rightAnswer({ aiWriting: '1' });
+    });
+
+    test.each([
+      ['opened by the tab', () => grantAiRight(PAINTING), 0],
+      ['opened by its route alone', () => undefined, 1],
+      ['the tab opened another tool', () => grantAiRight('pages_ai_sub/ai-video/ai-video'), 1],
+      ['the tab\'s answer is too old', () => (grantAiRight(PAINTING), vi.advanceTimersByTime(10_001)), 1],
+      ['another user logged in since', () => (grantAiRight(PAINTING), fake.storage.set('access_token_key', 'TK02_10002_y')), 1],
+    ])('%s: the right is asked %i more times', async (_, before, times) => {
+      before();
+      const { onAllowed } = openScreen();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(onAllowed).toHaveBeenCalledTimes(1);
+      expect(asked()).toBe(times);
+    });
+
+    test('the tab\'s answer serves once: the same tool opened again asks', async () => {
+      grantAiRight(PAINTING);
+      openScreen();
+      openScreen();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked()).toBe(1);
+    });
   });
 });

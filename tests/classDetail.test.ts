@@ -11,7 +11,7 @@ import {
   seatNotice,
   teachingPeriod,
 } from '@/pages_school_sub/buy-class/classDetail';
-import { localDateTime } from '@/utils/localTime';
+import { localDateTime, localDay, type DayOptions } from '@/utils/localTime';
 import { classHomeParams } from '@/utils/routes';
 
 const at = (text: string) => new Date(text).getTime();
@@ -30,6 +30,33 @@ describe('local date and time of the services', () => {
     [undefined, '00:00:00', NaN],
   ])('%s %s', (date, time, expected) => {
     expect(localDateTime(date, time)).toBe(expected);
+  });
+});
+
+describe('one reader of a local day, for the calendar, the activity window and the order rules', () => {
+  const calendar: DayOptions = { separators: '-/.' };
+  const withTime: DayOptions = { timeMayFollow: true };
+  it.each<[unknown, DayOptions, Date | undefined]>([
+    ['2026-03-02', {}, new Date(2026, 2, 2)],
+    ['2026-3-2', {}, new Date(2026, 2, 2)],
+    [' 2026-03-02 ', {}, new Date(2026, 2, 2)],
+    ['2026/03/02', {}, undefined],
+    ['2026/03/02', calendar, new Date(2026, 2, 2)],
+    ['2026.3.2', calendar, new Date(2026, 2, 2)],
+    ['2026-03-02 09:30:00', {}, undefined],
+    ['2026-03-02 09:30:00', withTime, new Date(2026, 2, 2)],
+    ['2026-03-02T09:30:00', withTime, new Date(2026, 2, 2)],
+    ['2026-03-021', withTime, undefined],
+    ['2026-02-30', calendar, undefined],
+    ['2026-13-01', {}, undefined],
+    ['2026x03x02', { separators: 'x' }, new Date(2026, 2, 2)],
+    ['2026]03]02', { separators: ']' }, new Date(2026, 2, 2)],
+    ['2026a03a02', { separators: ']' }, undefined],
+    ['待定', calendar, undefined],
+    [20260302, {}, undefined],
+    [undefined, {}, undefined],
+  ])('%s %o', (text, options, expected) => {
+    expect(localDay(text, options)).toEqual(expected);
   });
 });
 

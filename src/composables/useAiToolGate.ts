@@ -6,7 +6,7 @@
  */
 import { ref } from 'vue';
 import { onUnload } from '@dcloudio/uni-app';
-import { checkAiRight, fetchAiToken, NO_AI_RIGHT, tokenFailureMessage } from '@/utils/aiAccess';
+import { checkAiRightFor, fetchAiToken, NO_AI_RIGHT, tokenFailureMessage } from '@/utils/aiAccess';
 import { backOrHome } from '@/utils/navigation';
 import { storage } from '@/utils/storage';
 import { toast } from '@/utils/toast';
@@ -37,7 +37,8 @@ export function useAiToolGate(options: AiToolGateOptions = {}) {
   async function check() {
     if (allowed.value || checking) return;
     checking = true;
-    const right = await checkAiRight();
+    // the gate checks while its screen is on top: on load, or back from the log-in screen
+    const right = await checkAiRightFor(getCurrentPages().at(-1)?.route);
     let ready = right === 'allowed';
     let message = right === 'denied' ? NO_AI_RIGHT : undefined;
     if (ready && options.needsAiToken && !storage.getAiAccessToken()) {

@@ -1,6 +1,6 @@
 /**
- * Access to the AI tools: the one right that allows all of them, asked of the main service at
- * each use, and the language-model service's token, looked up by the logged-in user's own
+ * Access to the AI tools: the one right that allows all of them, asked of the main service each
+ * time a tool opens (once: a tool opened from the AI tab takes the tab's answer), and the language-model service's token, looked up by the logged-in user's own
  * phone number (registering the user there when the service does not know them).
  */
 import { getAiRightByUser } from '@/api/account';
@@ -29,6 +29,28 @@ export function checkAiRight(): Promise<RightAnswer> {
     (res) => (hasAiRight(recordOf(res)) ? 'allowed' : 'denied'),
     () => 'failed' as const,
   );
+}
+
+/** How long the AI tab's answer serves the tool it opens. */
+const GRANT_MS = 10_000;
+
+/** The AI tab's answer for the tool it is opening, kept for that tool's own gate. */
+let grant: { route: string; token: string; until: number } | undefined;
+
+/** The AI tab was told the right: the tool at `route`, opened now, does not ask again. */
+export function grantAiRight(route: string): void {
+  grant = { route, token: storage.getAccessToken(), until: Date.now() + GRANT_MS };
+}
+
+/**
+ * The right for the tool screen at `route`: the AI tab's answer when it has just opened this
+ * screen for this user (each answer serves once), else asked of the service.
+ */
+export function checkAiRightFor(route: string | undefined): Promise<RightAnswer> {
+  const granted = grant;
+  grant = undefined;
+  if (granted && granted.route === route && granted.token === storage.getAccessToken() && Date.now() < granted.until) return Promise.resolve('allowed');
+  return checkAiRight();
 }
 
 /** The profile that registers a user with the language-model service. */

@@ -27,6 +27,28 @@ export function localMoment(text: unknown): number {
   return rest.length ? NaN : localDateTime(date, time);
 }
 
+export interface DayOptions {
+  /** The characters that may part year, month and day; "-" unless given. */
+  separators?: string;
+  /** A time of day may follow the day, after a blank or "T" (it is not read). */
+  timeMayFollow?: boolean;
+}
+
+/**
+ * Local midnight of a year-month-day text (month and day with or without their leading zero);
+ * undefined for anything else, a day the month does not have included (2026-02-30).
+ */
+export function localDay(text: unknown, options: DayOptions = {}): Date | undefined {
+  if (typeof text !== 'string') return undefined;
+  const separator = `[${(options.separators ?? '-').replace(/[\\\]^-]/g, '\\$&')}]`;
+  const pattern = new RegExp(`^(\\d{4})${separator}(\\d{1,2})${separator}(\\d{1,2})${options.timeMayFollow ? '(?:$|[ T])' : '$'}`);
+  const match = pattern.exec(text.trim());
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1, 4).map(Number);
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
 /** A service date as the screens write it: "2026-03-02" as "2026.03.02"; "" for none. */
 export function dottedDate(date: unknown): string {
   return textIn(date).replace(/-/g, '.');

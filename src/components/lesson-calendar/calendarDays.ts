@@ -1,6 +1,7 @@
 /** Days of the lesson calendar: the week row, the marks of lesson dates, and date texts. */
 import type { ScheduleDate } from '@/api/types';
 import { pad2 } from '@/utils/helpers';
+import { localDay } from '@/utils/localTime';
 
 export const CALENDAR_COLOR = '#3C80F0';
 
@@ -32,11 +33,7 @@ export function dayText(date: Date): string {
 
 /** A day written year-month-day with "-", "/" or "." (leading zeros optional), at local midnight. */
 function parseDay(text: string | null | undefined): Date | undefined {
-  const match = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})$/.exec(String(text ?? '').trim());
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+  return localDay(text, { separators: '-/.' });
 }
 
 /** The same day in the calendar's own form, or undefined for a text that is no day. */

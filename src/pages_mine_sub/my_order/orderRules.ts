@@ -5,6 +5,7 @@
  */
 import type { CourseOrderItem, Id, OrderRecord } from '@/api/types';
 import { formatAmount, pad2, readAmount, roundCents } from '@/utils/helpers';
+import { localDay } from '@/utils/localTime';
 import { entries, toNumber } from '@/utils/reply';
 import { classHomeParams, type RouteParams } from '@/utils/routes';
 
@@ -128,19 +129,10 @@ export function countdownText(seconds: number): string {
   return hours > 0 ? `${hours}:${rest}` : rest;
 }
 
-/** Local midnight that starts a "YYYY-MM-DD" day, in ms. */
-function startOfDay(text: string): number | undefined {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[ T])/.exec(text);
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date.getTime() : undefined;
-}
-
 /** Before the day the item starts. */
 function beforeStartDay(startTime: string, now: Date): boolean {
-  const start = startOfDay(startTime);
-  return start !== undefined && now.getTime() < start;
+  const start = localDay(startTime, { timeMayFollow: true });
+  return start !== undefined && now < start;
 }
 
 /** Until the last day of the month after the one the class starts in. */
