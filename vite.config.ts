@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
 import { standinEnv } from './standin/origin';
-import { firstScreenChunk } from './build/firstScreenChunk';
+import { firstScreenInEntry } from './build/firstScreenInEntry';
 import { inlineEarlyScript } from './build/inlineEarlyScript';
+import { splitFramework } from './build/splitFramework';
 import { envelopeKey } from './build/envelopeKey';
 
 // STANDIN_PORT moves the local stand-in off its default port (two checkouts testing side by
@@ -19,7 +20,7 @@ export default defineConfig({
   plugins: [
     uni(),
     envelopeKey(),
-    ...(process.env.UNI_PLATFORM === 'h5' ? [firstScreenChunk('pages/index/home'), inlineEarlyScript('src/early.ts')] : []),
+    ...(process.env.UNI_PLATFORM === 'h5' ? [firstScreenInEntry('pages/index/home'), inlineEarlyScript('src/early.ts'), splitFramework()] : []),
   ],
   css: {
     preprocessorOptions: {

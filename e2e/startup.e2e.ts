@@ -7,12 +7,13 @@ const app = useApp();
 
 /**
  * Bytes of JavaScript the browser loads until the home tab shows its banners and first list:
- * 407,191 with the screens of the AI studio, payment, travel, search and activities, and room
- * for the shared pieces of those still to come. Raise it only with a reason in the commit: every
- * built-in component kind a screen uses (video, picker, rich-text ...) lands in the entry of
- * every screen.
+ * 279,805 with all 97 screens built. The screens' built-in components and APIs go with them, and
+ * what the home tab draws only after its first lists (the carousel, the icons, the empty state,
+ * the organisation chooser) loads then; what the first screen or the entry's own modules import
+ * comes with every start, service wrappers in `api/common.ts` and paths in `utils/api.ts`
+ * included: raise it only with a reason in the commit.
  */
-const START_JS_BUDGET = 440_000;
+const START_JS_BUDGET = 285_000;
 
 interface Entry {
   name: string;
@@ -68,6 +69,21 @@ describe('start-up', () => {
         entry.startTime < (lists?.responseEnd ?? 0),
     );
     expect(early.map(path)).toEqual([]);
+  });
+
+  test('the carousel and the icons draw once the first lists are on screen, their code asked for only then', async () => {
+    const { entries } = await startHome();
+    const lists = entries.find((entry) => path(entry) === '/main/home/homeList_v2');
+    await expect(app.screen().locator('.home__banner-item')).toHaveCount(6);
+    await expect(app.screen().locator('.home__top .uni-icons')).toHaveCount(2);
+    const later = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/(components-banner-carousel|pages-index-homeIcons)-?[^/]*\.js$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    );
+    expect(later).toHaveLength(2);
+    for (const asked of later) expect(asked).toBeGreaterThan(lists?.responseEnd ?? Infinity);
   });
 
   test(`the JavaScript loaded until the home tab shows stays within ${START_JS_BUDGET} bytes`, async () => {

@@ -3,9 +3,12 @@
  * beside this script, two tabs and a sub-page, built here): for each build, the time from
  * navigation until it has started (the home tab shows its banners and its first list; the empty
  * app shows its first page), the ratio of the two, and the JavaScript bytes each loaded by then.
- * Headless Chromium with a 4x slower CPU and a slow-4G network, runs of the two builds
- * alternating in one browser, both served gzip-compressed and plain. The H5 build must exist and
- * be built for the same STANDIN_PORT. Not a test: it prints the figures and asserts nothing.
+ * Headless Chromium with a 4x slower CPU under two networks: DevTools' slow 4G (562.5 ms of
+ * latency, which hides the cost of bytes and of the CPU behind round trips) and Lighthouse's
+ * mobile profile (150 ms round trip, where the bytes and their parsing show); runs of the two
+ * builds alternating in one browser, both served gzip-compressed and plain. The H5 build must
+ * exist and be built for the same STANDIN_PORT. Not a test: it prints the figures and asserts
+ * nothing but the targets below, which it reports as met or missed.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,13 +23,25 @@ import { standinPort } from '../standin/origin';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const CPU_SLOWDOWN = 4;
-/** Chromium DevTools' "Slow 4G" profile. */
-const SLOW_4G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9,
-  uploadThroughput: ((750 * 1024) / 8) * 0.9,
-};
+
+interface Profile {
+  name: string;
+  network: { offline: false; latency: number; downloadThroughput: number; uploadThroughput: number };
+  /** The highest ratio of the app's start to the empty app's, served gzip-compressed, if one is set. */
+  gzipRatioTarget?: number;
+}
+
+const PROFILES: Profile[] = [
+  {
+    name: 'slow 4G (DevTools: 562.5 ms latency, 1.44 Mbps down, 675 kbps up)',
+    network: { offline: false, latency: 562.5, downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, uploadThroughput: ((750 * 1024) / 8) * 0.9 },
+  },
+  {
+    name: 'Lighthouse mobile (150 ms round trip, 1.6 Mbps down, 750 kbps up)',
+    network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+    gzipRatioTarget: 1.4,
+  },
+];
 
 const FIXTURE = path.resolve('scripts/fixtures/empty-app');
 const UNI_CLI = path.resolve('node_modules/@dcloudio/vite-plugin-uni/bin/uni.js');
@@ -48,13 +63,13 @@ function buildFixture(): string {
   return path.join(FIXTURE, 'dist/build/h5');
 }
 
-async function measure(browser: Browser, origin: string, target: 'home' | 'empty'): Promise<StartFigures> {
+async function measure(browser: Browser, profile: Profile, origin: string, target: 'home' | 'empty'): Promise<StartFigures> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Network.emulateNetworkConditions', profile.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${origin}/#/`, { waitUntil: 'commit' });
   const ready = await page.waitForFunction(startFiguresWhen, target, { polling: 'raf', timeout: 180_000 });
@@ -69,14 +84,38 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
-function summary(name: string, runs: StartFigures[]): { ms: number } {
+interface Row {
+  profile: Profile;
+  mode: string;
+  home: StartFigures[];
+  empty: StartFigures[];
+}
+
+/** The medians of a build's runs as table cells: time, JavaScript transferred / executed, files. */
+function cells(runs: StartFigures[]): { ms: number; text: string[] } {
   const ms = median(runs.map((run) => run.ms));
   const transferred = median(runs.map((run) => run.jsTransferred));
   const bytes = median(runs.map((run) => run.jsBytes));
-  console.log(`  ${name}: ${Math.round(ms)} ms, JavaScript ${kib(transferred)} transferred (${kib(bytes)}, ${Math.round(bytes)} bytes) in ${runs[0].scripts} files`);
-  return { ms };
+  return { ms, text: [`${Math.round(ms)} ms`, `${kib(transferred)} / ${kib(bytes)} KiB (${Math.round(bytes)} B, ${runs[0].scripts} files)`] };
+}
+
+function printTable(rows: Row[]): void {
+  const header = ['network', 'served', 'app: home tab', 'app JS transferred / executed', 'empty uni-app', 'empty JS transferred / executed', 'ratio'];
+  const lines = rows.map((row) => {
+    const home = cells(row.home);
+    const empty = cells(row.empty);
+    return [row.profile.name.split(' (')[0], row.mode, ...home.text, ...empty.text, (home.ms / empty.ms).toFixed(2)];
+  });
+  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column].length)));
+  for (const line of [header, ...lines]) console.log(line.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd());
+  for (const row of rows) {
+    const target = row.profile.gzipRatioTarget;
+    if (target === undefined || row.mode !== 'gzip') continue;
+    const ratio = cells(row.home).ms / cells(row.empty).ms;
+    console.log(`target, ${row.profile.name.split(' (')[0]} served gzip: ratio at most ${target}: ${ratio <= target ? 'met' : 'MISSED'} (${ratio.toFixed(2)})`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -87,26 +126,28 @@ async function main(): Promise<void> {
   const origins: Record<string, { home: string; empty: string }> = {};
   let next = port + 1;
   for (const gzip of [true, false]) {
-    const mode = gzip ? 'gzip-compressed' : 'plain';
+    const mode = gzip ? 'gzip' : 'plain';
     servers.push(await serveH5Build(next, { gzip }), await serveDirectory(fixtureDir, next + 1, { gzip }));
     origins[mode] = { home: `http://127.0.0.1:${next}`, empty: `http://127.0.0.1:${next + 1}` };
     next += 2;
   }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    console.log(`Start-up: ${CPU_SLOWDOWN}x CPU slow-down, slow 4G, ${RUNS} cold runs of each build, alternating; medians`);
-    for (const [mode, origin] of Object.entries(origins)) {
-      const runs: Record<'home' | 'empty', StartFigures[]> = { home: [], empty: [] };
-      for (let run = 1; run <= RUNS; run++) {
-        standin.reset();
-        runs.home.push(await measure(browser, origin.home, 'home'));
-        runs.empty.push(await measure(browser, origin.empty, 'empty'));
+    console.log(`Start-up: ${CPU_SLOWDOWN}x CPU slow-down, ${RUNS} cold runs of each build, alternating; medians`);
+    for (const profile of PROFILES) console.log(`  ${profile.name}`);
+    const rows: Row[] = [];
+    for (const profile of PROFILES) {
+      for (const [mode, origin] of Object.entries(origins)) {
+        const row: Row = { profile, mode, home: [], empty: [] };
+        for (let run = 1; run <= RUNS; run++) {
+          standin.reset();
+          row.home.push(await measure(browser, profile, origin.home, 'home'));
+          row.empty.push(await measure(browser, profile, origin.empty, 'empty'));
+        }
+        rows.push(row);
       }
-      console.log(`served ${mode}:`);
-      const home = summary('the app, home tab with banners and first list', runs.home);
-      const empty = summary('the empty uni-app, first page', runs.empty);
-      console.log(`  ratio: ${(home.ms / empty.ms).toFixed(2)}`);
     }
+    printTable(rows);
   } finally {
     await browser.close();
     await standin.close();

@@ -215,6 +215,25 @@ describe('organisation chooser', () => {
     expect(fake.tabBar).toEqual(['hide', 'show']);
   });
 
+  test('a chooser the screen draws only once asked for opens as soon as it has mounted, once', async () => {
+    const page = onPage(() => useOrganization({ tabBar: true }));
+    page.fire('show');
+    expect(page.value.chooserShown.value).toBe(false);
+    page.value.open();
+    expect(page.value.chooserShown.value).toBe(true);
+    const popup = { open: vi.fn(), close: vi.fn() };
+    page.value.chooser.value = popup;
+    await settle();
+    expect(popup.open).toHaveBeenCalledTimes(1);
+    // mounted again (the screen drew it anew): it opens when asked, not by itself
+    const again = { open: vi.fn(), close: vi.fn() };
+    page.value.chooser.value = again;
+    await settle();
+    expect(again.open).not.toHaveBeenCalled();
+    page.value.open();
+    expect(again.open).toHaveBeenCalledTimes(1);
+  });
+
   test('the default rule stores the organisation in force; a confirmed choice, tapped twice, is sent once and reads the list again', async () => {
     fake.answer = (request) =>
       request.url.endsWith('/organization/getOrganizationEnum')

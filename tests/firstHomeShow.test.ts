@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake, type SentRequest } from './fakeUni';
+import { fake, settle, type SentRequest } from './fakeUni';
 import { getAppBannerList, getHomeJourney, getHomeOrganizationEnum, homeList } from '@/api/common';
 import { firstBannerPicture, firstShowRequests, listsRequestAfter, opensOnHomeTab, sendEarly } from '@/pages/index/firstHomeShow';
 import { putEarlyReply, type EarlyOutcome } from '@/utils/earlyReplies';
@@ -120,5 +120,20 @@ describe('the main client and early replies', () => {
     ]);
     expect(fake.loading).toEqual(['show', 'hide', 'show', 'hide']);
     expect(fake.requests).toEqual([]);
+  });
+
+  it('a reply that had come before the app asked shows no indicator; one still on its way does', async () => {
+    const { journey } = firstShowRequests('');
+    putEarlyReply(journey, Promise.resolve(answered({ code: 200, msg: '', data: { journeyId: 1 } })));
+    await settle();
+    await expect(getHomeJourney()).resolves.toMatchObject({ data: { data: { journeyId: 1 } } });
+    expect(fake.loading).toEqual([]);
+    let arrive: (outcome: EarlyOutcome) => void = () => undefined;
+    putEarlyReply(journey, new Promise((resolve) => (arrive = resolve)));
+    const later = getHomeJourney();
+    expect(fake.loading).toEqual(['show']);
+    arrive(answered({ code: 200, msg: '', data: null }));
+    await later;
+    expect(fake.loading).toEqual(['show', 'hide']);
   });
 });

@@ -3,9 +3,10 @@
  * read from the service, the default rule picks and stores the organisation in force, and the
  * chooser (`organization-chooser`) confirms a new choice with the service and reads the list
  * again. The chooser opens only while its screen is in front; asked while the screen is hidden,
- * it opens at the next show.
+ * it opens at the next show. A screen may draw the chooser only once it is first asked for
+ * (`chooserShown`), loading it then: it opens as soon as it has mounted.
  */
-import { ref } from 'vue';
+import { ref, watch } from 'vue';
 import { onHide, onShow } from '@dcloudio/uni-app';
 import { getHomeOrganizationEnum, selectOrganization } from '@/api/common';
 import type { OrganizationRecord } from '@/api/types';
@@ -29,9 +30,18 @@ export function useOrganization(options: OrganizationOptions = {}) {
   const pending = ref<OrganizationRecord>();
   /** Bind to the `organization-chooser` of the screen with `ref`. */
   const chooser = ref<PopupHandle>();
+  /** Whether the chooser has been asked for yet. */
+  const chooserShown = ref(false);
   const replies = new LatestReply();
   let inFront = false;
   let openOnShow = false;
+  let openOnMount = false;
+
+  watch(chooser, (mounted) => {
+    if (!mounted || !openOnMount) return;
+    openOnMount = false;
+    mounted.open();
+  });
 
   onShow(() => {
     inFront = true;
@@ -61,7 +71,9 @@ export function useOrganization(options: OrganizationOptions = {}) {
     }
     pending.value = inForce.value ? { ...inForce.value } : undefined;
     if (options.tabBar) uni.hideTabBar({ fail: keepShown });
-    chooser.value?.open();
+    chooserShown.value = true;
+    if (chooser.value) chooser.value.open();
+    else openOnMount = true;
   }
 
   function select(entry: OrganizationRecord): void {
@@ -84,5 +96,5 @@ export function useOrganization(options: OrganizationOptions = {}) {
     if (!show && options.tabBar) uni.showTabBar({ fail: keepShown });
   }
 
-  return { organizationList, inForce, pending, chooser, load, open, select, confirm, onChooserChange };
+  return { organizationList, inForce, pending, chooser, chooserShown, load, open, select, confirm, onChooserChange };
 }

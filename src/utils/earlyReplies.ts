@@ -8,7 +8,13 @@ import { wireKey, type WireRequest } from './wire';
 /** The host's reply record, or the error record of a failed connection. */
 export type EarlyOutcome = { reply: { data: unknown; statusCode: number; header: Record<string, string> } } | { error: { errMsg: string } };
 
-type Store = Map<string, Promise<EarlyOutcome>>;
+export interface EarlyReply {
+  outcome: Promise<EarlyOutcome>;
+  /** Whether the outcome had come when the reply was taken. */
+  settled: boolean;
+}
+
+type Store = Map<string, EarlyReply>;
 const STORE = '__earlyReplies';
 
 function store(): Store {
@@ -17,11 +23,13 @@ function store(): Store {
 }
 
 export function putEarlyReply(wire: WireRequest, outcome: Promise<EarlyOutcome>): void {
-  store().set(wireKey(wire), outcome);
+  const early: EarlyReply = { outcome, settled: false };
+  void outcome.finally(() => (early.settled = true));
+  store().set(wireKey(wire), early);
 }
 
 /** The reply of an early request the same as `wire`, taken out of the store; undefined when none. */
-export function takeEarlyReply(wire: WireRequest): Promise<EarlyOutcome> | undefined {
+export function takeEarlyReply(wire: WireRequest): EarlyReply | undefined {
   // after the first screen the store is empty: no key to build on every later request
   const early = store();
   if (!early.size) return undefined;

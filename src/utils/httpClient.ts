@@ -59,7 +59,9 @@ export function createClient<B>(config: ClientConfig<B>) {
 
     const wire = wireRequest(options, data, { baseURL: config.baseURL(), headers: config.headers, timeout: config.timeout });
     const method = wire.method;
-    const showsLoading = !options.hideLoading;
+    const early = takeEarlyReply(wire);
+    // a reply that has already come needs no indicator: it would only flash
+    const showsLoading = !options.hideLoading && !early?.settled;
     if (showsLoading) uni.showLoading({ title: LOADING_TEXT });
 
     const logUrl = redactText(wire.url, secrets, [data]);
@@ -114,8 +116,7 @@ export function createClient<B>(config: ClientConfig<B>) {
         reject(error);
       }
 
-      const early = takeEarlyReply(wire);
-      if (early) early.then((outcome) => ('reply' in outcome ? success(outcome.reply) : fail(outcome.error)));
+      if (early) early.outcome.then((outcome) => ('reply' in outcome ? success(outcome.reply) : fail(outcome.error)));
       else uni.request({ ...wire, success, fail });
     });
   };
