@@ -49,4 +49,28 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  // The floors of src: the wire records stand on nothing; the utilities stand on the records and
+  // call no service wrapper; composables, components and screens stand on both.
+  {
+    files: ['src/records/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/(?!records/)|\\.\\./)', message: 'The wire records stand on nothing but one another.' }] }],
+    },
+  },
+  {
+    files: ['src/utils/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(api|composables|components|pages|pages_[a-z]+_sub)(/|$)',
+              message: 'The utilities call no service and draw nothing: move the code up beside its users.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -5,7 +5,7 @@
  * VITE_ENVELOPE_KEY, so the default enters a build only when no key is set.
  */
 import { loadEnv, type Plugin } from 'vite';
-import { DEFAULT_ENVELOPE_KEY } from '../src/utils/defaults';
+import { DEFAULT_ENVELOPE_KEY } from '../src/utils/config/defaults';
 
 const AES_KEY_BYTES = [16, 24, 32];
 

@@ -3,7 +3,7 @@
  * stand-in that opens and seals every envelope as the main service does.
  */
 import { describe, expect, test } from 'vitest';
-import { buildPageUrl } from '../src/utils/pageParams';
+import { buildPageUrl } from '../src/utils/navigation/pageParams';
 import { useApp } from './support';
 import { activityPicture as packaged } from './pictures';
 import { answerWith, field, navigateTo, replyHandled, tapText } from './forms';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { buildPageUrl } from '../src/utils/pageParams';
+import { buildPageUrl } from '../src/utils/navigation/pageParams';
 import { useApp, type RecordedRequest } from './support';
 import { byText, callMain, field, navigateTo, replyHandled, stepFor, tapText } from './forms';
 

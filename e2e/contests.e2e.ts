@@ -8,7 +8,7 @@ import { useApp } from './support';
 import { answerWith, byText, callMain, chooseInPicker, field, navigateTo, replyHandled, stepFor, tapText } from './forms';
 import { LEARNERS, paperScreens } from './paperSupport';
 import { openEnvelope } from '../standin/core/cipher';
-import { buildPageUrl } from '../src/utils/pageParams';
+import { buildPageUrl } from '../src/utils/navigation/pageParams';
 
 const app = useApp();
 

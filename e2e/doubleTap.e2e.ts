@@ -1,6 +1,6 @@
 /** A second tap while a submit is on its way sends nothing more: one request per submit. */
 import { describe, expect, test } from 'vitest';
-import type { PageParamValue } from '../src/utils/pageParams';
+import type { PageParamValue } from '../src/utils/navigation/pageParams';
 import { dayFromToday } from '../standin/core/dates';
 import { useApp } from './support';
 import { byText, field, stepFor } from './forms';

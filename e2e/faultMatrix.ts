@@ -10,7 +10,7 @@ import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { loadingToast, seedContextStorage, type useApp } from './support';
 import { newPhoneContext } from './browser';
-import { buildPageUrl } from '../src/utils/pageParams';
+import { buildPageUrl } from '../src/utils/navigation/pageParams';
 
 type App = ReturnType<typeof useApp>;
 

@@ -10,7 +10,7 @@ const app = useApp();
  * 279,805 with all 97 screens built. The screens' built-in components and APIs go with them, and
  * what the home tab draws only after its first lists (the carousel, the icons, the empty state,
  * the organisation chooser) loads then; what the first screen or the entry's own modules import
- * comes with every start, service wrappers in `api/common.ts` and paths in `utils/api.ts`
+ * comes with every start, service wrappers in `api/common.ts` and paths in `utils/transport/api.ts`
  * included: raise it only with a reason in the commit.
  */
 const START_JS_BUDGET = 285_000;

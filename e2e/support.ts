@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, newPhoneContext } from './browser';
 import { workerOrigins } from './workerOrigins';
-import { buildPageUrl, type PageParamValue } from '../src/utils/pageParams';
+import { buildPageUrl, type PageParamValue } from '../src/utils/navigation/pageParams';
 import type { RecordedRequest } from '../standin/core/recorder';
 
 export type { RecordedRequest };

@@ -1,5 +1,5 @@
 /** Where the stand-in listens, and the service settings that point the app at it. */
-import { DEFAULT_ENVELOPE_KEY } from '../src/utils/defaults';
+import { DEFAULT_ENVELOPE_KEY } from '../src/utils/config/defaults';
 
 const DEFAULT_STANDIN_PORT = 7100;
 

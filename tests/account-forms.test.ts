@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { fake, settle } from './fakeUni';
-import { globalData } from '@/utils/appGlobal';
+import { globalData } from '@/utils/display/appGlobal';
 import {
   loginCheck,
   loginLooksReady,

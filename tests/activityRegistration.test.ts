@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { signStep } from '@/pages_activity_sub/activity/activityDetail';
 import { recordCards } from '@/pages_activity_sub/activity/answerRecords';
 import { belowPodium, formatSecondsToMinSec, ownEntry, podium, rankingEntries } from '@/pages_activity_sub/activity/ranking';
-import { aliyunBaseURL } from '@/utils/baseUrl';
+import { aliyunBaseURL } from '@/utils/transport/baseUrl';
 
 describe('a tap on the registration button', () => {
   /** The day before the activity's first day, late in the evening. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { fake, type SentRequest } from './fakeUni';
-import type { ChatMessage } from '@/api/aiTypes';
+import type { ChatMessage } from '@/records/ai';
 import { ChatThread, contextWindow, fromStored, SYSTEM_MESSAGE } from '@/pages_ai_sub/ai-zorn-chat/chatThread';
 
 const TOKEN = 'TK01_10001_x';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fake, settle, type SentRequest } from './fakeUni';
 import { onPage } from './fakeUniApp';
 import { useAiToolGate } from '@/composables/useAiToolGate';
-import { grantAiRight } from '@/utils/aiAccess';
+import { grantAiRight } from '@/composables/aiAccess';
 
 const pages = (globalThis as unknown as { getCurrentPages: () => unknown[] });
 

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake } from './fakeUni';
 import * as ai from '@/api/ai';
 import * as zorn from '@/api/zorn';
-import { AIbaseURL, baseURL } from '@/utils/baseUrl';
+import { AIbaseURL, baseURL } from '@/utils/transport/baseUrl';
 
 /** Slashes, "?" and "#" must stay inside their path segment. */
 const TOKEN = 'TK01_10001_a/b?c#d';

@@ -3,8 +3,8 @@ import { fake, type SentRequest } from './fakeUni';
 import { downloadAndOpen, type DocumentHost } from '@/pages_ai_sub/ai-write/documentViewer';
 import { SectionChat } from '@/pages_ai_sub/ai-write/sectionChat';
 import { bubblesOf, chapterViews, modelServiceUrl, sectionParams, subjectIdOf, summaryFromParam, toggleChapter } from '@/pages_ai_sub/ai-write/writer';
-import { fetchAiToken, hasAiRight, tokenFailureMessage } from '@/utils/aiAccess';
-import { AIbaseURL } from '@/utils/baseUrl';
+import { fetchAiToken, hasAiRight, tokenFailureMessage } from '@/composables/aiAccess';
+import { AIbaseURL } from '@/utils/transport/baseUrl';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

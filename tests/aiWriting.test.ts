@@ -8,7 +8,7 @@ import { callWordTemplates, templateCopy, templateIndex, type CallWordNode, type
 import { addCopy, articleRequest, assemblePrompt, clearTexts, deleteCopy, filterDangerousChars, setLength, subFieldTitle, toggleField } from '@/pages_ai_sub/ai-classCallWord/callWordForm';
 import { draftKey, dropDraft, readDraft, saveDraft, templateFromDraft } from '@/pages_ai_sub/ai-classCallWord/callWordDraft';
 import { articleOf, COLLECT_UNCONFIRMED, toggleCollection, type PreviewArticle } from '@/pages_ai_sub/ai-classCallWord/articlePreview';
-import { baseURL } from '@/utils/baseUrl';
+import { baseURL } from '@/utils/transport/baseUrl';
 
 const TEMPLATE = Object.fromEntries(callWordTemplates.map((template, index) => [template.name, index]));
 

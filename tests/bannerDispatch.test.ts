@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import type { BannerRecord } from '@/api/types';
+import type { BannerRecord } from '@/records/main';
 import { bannerClick, bannerTarget } from '@/pages/index/bannerDispatch';
-import { readPageParams } from '@/utils/pageParams';
+import { readPageParams } from '@/utils/navigation/pageParams';
 import { fake } from './fakeUni';
 
 const banner = (fields: Partial<BannerRecord>) => ({ bannerId: 1, bannerImg: '', bannerTitle: '', bannerUrl: '', urlType: 1, ...fields }) as BannerRecord;

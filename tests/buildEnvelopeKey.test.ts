@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { build, type Rollup } from 'vite';
 import { envelopeKey, envelopeKeyProblem } from '../build/envelopeKey';
-import { DEFAULT_ENVELOPE_KEY } from '@/utils/defaults';
+import { DEFAULT_ENVELOPE_KEY } from '@/utils/config/defaults';
 
 const root = path.resolve(__dirname, '..');
 const keyBefore = process.env.VITE_ENVELOPE_KEY;
@@ -22,7 +22,7 @@ async function builtCipher(key: string): Promise<string> {
     logLevel: 'silent',
     plugins: [envelopeKey()],
     resolve: { alias: { '@': path.resolve(root, 'src') } },
-    build: { write: false, minify: false, lib: { entry: path.resolve(root, 'src/utils/cipher.ts'), formats: ['es'] } },
+    build: { write: false, minify: false, lib: { entry: path.resolve(root, 'src/utils/envelope/cipher.ts'), formats: ['es'] } },
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   const [output] = Array.isArray(built) ? built : [built];
   return output.output.map((file) => (file.type === 'chunk' ? file.code : '')).join('\n');

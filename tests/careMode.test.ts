@@ -8,7 +8,7 @@ import {
   standardStyle,
   switchCareMode,
   type FontKey,
-} from '@/utils/careMode';
+} from '@/utils/display/careMode';
 
 const MOVED: [FontKey, string][] = [
   ['font35', 'font-38'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CartEntry } from '@/api/types';
+import type { CartEntry } from '@/records/main';
 import {
   allMarked,
   buildGroups,

@@ -7,8 +7,8 @@ import * as account from '@/api/account';
 import * as common from '@/api/common';
 import * as mine from '@/api/mine';
 import * as study from '@/api/study';
-import { encryptionMethod, encryptionMethodParams, voteDetailEnvelope } from '@/utils/envelope';
-import type { CipherEnvelope } from '@/api/types';
+import { encryptionMethod, encryptionMethodParams, voteDetailEnvelope } from '@/utils/envelope/envelope';
+import type { CipherEnvelope } from '@/records/main';
 import { monthFromToday } from '../standin/core/dates';
 
 export interface Flags {

@@ -11,8 +11,8 @@ import {
   seatNotice,
   teachingPeriod,
 } from '@/pages_school_sub/buy-class/classDetail';
-import { localDateTime, localDay, type DayOptions } from '@/utils/localTime';
-import { classHomeParams } from '@/utils/routes';
+import { localDateTime, localDay, type DayOptions } from '@/utils/rules/localTime';
+import { classHomeParams } from '@/utils/navigation/routes';
 
 const at = (text: string) => new Date(text).getTime();
 const { NotOpen, Open, Running, Ended, Undetermined } = EnrolmentState;

@@ -4,7 +4,7 @@ import { catalogueQuery, filterTitles, type CatalogueFilters } from '@/pages_sch
 import { afterCount, registerStep } from '@/pages_school_sub/gongyi-class/publicClass';
 import { payWayCode } from '@/components/modal-pay/platformPay';
 import { freeRegistration, registrationOutcome } from '@/components/sign-up-form/signUp';
-import { salePrices } from '@/utils/prices';
+import { salePrices } from '@/utils/rules/prices';
 
 describe('class catalogue query', () => {
   const none: CatalogueFilters = { priceOrder: 0, month: 0, searchText: '', organizationId: '' };

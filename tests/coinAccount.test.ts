@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { PurchaseProof, RechargeLogRow } from '@/api/types';
+import type { PurchaseProof, RechargeLogRow } from '@/records/main';
 import { groupByMonth, NO_MONTH } from '@/pages_mine_sub/my_account/coinLog';
 import { closeLeftovers, purchase, type PurchaseChannel, type StoreTransaction } from '@/pages_mine_sub/my_account/coinPurchase';
 

@@ -6,7 +6,7 @@ import { useMaskedLoading } from '@/composables/useMaskedLoading';
 import { useOrganization } from '@/composables/useOrganization';
 import { usePagedList } from '@/composables/usePagedList';
 import { useSession } from '@/composables/useSession';
-import type { Page } from '@/utils/reply';
+import type { Page } from '@/utils/readers/reply';
 
 describe('countdown to a deadline', () => {
   beforeEach(() => vi.useFakeTimers());

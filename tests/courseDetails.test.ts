@@ -8,7 +8,7 @@ import {
   topArea,
   type PlaybackCalls,
 } from '@/pages_school_sub/all-course/courseDetails';
-import type { CourseRecord, SaveCourseStudyQuery, SectionRecord } from '@/api/types';
+import type { CourseRecord, SaveCourseStudyQuery, SectionRecord } from '@/records/main';
 
 function section(sectionId: number, chapterId: number, videoId: string, extra: Partial<SectionRecord> = {}): SectionRecord {
   return { sectionId, chapterId, sectionName: `第${sectionId}节`, videoId, aliVideoId: `ali-${sectionId}`, rateId: sectionId * 10, seek: 0, ...extra };

@@ -6,7 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake } from './fakeUni';
 import { voteVerify } from '@/api/common';
-import { decrypt, encrypt, encryptWithKey, generatekey, randomBytes, readyRandom, utf8Decode, utf8Encode } from '@/utils/cipher';
+import { decrypt, encrypt, encryptWithKey, generatekey, randomBytes, readyRandom, utf8Decode, utf8Encode } from '@/utils/envelope/cipher';
 import {
   buildEnvelope,
   decipherJson,
@@ -16,11 +16,11 @@ import {
   encryptionMethodParams,
   ENVELOPE_FAILED,
   voteDetailEnvelope,
-} from '@/utils/envelope';
-import type { ServiceReply } from '@/utils/httpClient';
-import type { Ciphertext, ResponseEnvelope } from '@/api/types';
-import { DEFAULT_ENVELOPE_KEY } from '@/utils/defaults';
-import { settings } from '@/utils/settings';
+} from '@/utils/envelope/envelope';
+import type { ServiceReply } from '@/utils/transport/httpClient';
+import type { Ciphertext, ResponseEnvelope } from '@/records/main';
+import { DEFAULT_ENVELOPE_KEY } from '@/utils/config/defaults';
+import { settings } from '@/utils/config/settings';
 import { decipher, encipher, openEnvelope } from '../standin/core/cipher';
 import { envelopeKey } from '../standin/origin';
 
@@ -207,7 +207,7 @@ describe('the random source', () => {
  */
 async function freshStart() {
   vi.resetModules();
-  const [cipher, envelope, { settings: freshSettings }] = await Promise.all([import('@/utils/cipher'), import('@/utils/envelope'), import('@/utils/settings')]);
+  const [cipher, envelope, { settings: freshSettings }] = await Promise.all([import('@/utils/envelope/cipher'), import('@/utils/envelope/envelope'), import('@/utils/config/settings')]);
   return { cipher, envelope, settings: freshSettings as { envelopeKey: string } };
 }
 
@@ -304,7 +304,7 @@ describe('an envelope that cannot be built or read on this phone', () => {
 
   it('the paper screens tell the learner, and read nothing, when this build cannot decipher', async () => {
     vi.resetModules();
-    const [{ readSealed }, { settings: fresh }] = await Promise.all([import('@/pages_activity_sub/paper/paperCalls'), import('@/utils/settings')]);
+    const [{ readSealed }, { settings: fresh }] = await Promise.all([import('@/pages_activity_sub/paper/paperCalls'), import('@/utils/config/settings')]);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reply = { data: { code: 200, msg: '', data: encipher('{"questionBankUserPaperId":7001}') }, statusCode: 200, header: {} } as ServiceReply<ResponseEnvelope<Ciphertext>>;
     expect(readSealed(reply, (value) => value)).toEqual({ questionBankUserPaperId: 7001 });

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake, settle, type SentRequest } from './fakeUni';
 import { getAppBannerList, getHomeJourney, getHomeOrganizationEnum, homeList } from '@/api/common';
 import { firstBannerPicture, firstShowRequests, listsRequestAfter, opensOnHomeTab, sendEarly } from '@/pages/index/firstHomeShow';
-import { putEarlyReply, type EarlyOutcome } from '@/utils/earlyReplies';
-import { wireKey, type WireRequest } from '@/utils/wire';
+import { putEarlyReply, type EarlyOutcome } from '@/utils/transport/earlyReplies';
+import { wireKey, type WireRequest } from '@/utils/transport/wire';
 
 const TOKEN = 'TK1_10001_abc';
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { homeListsFrom } from '@/pages/index/homeLists';
-import { dealNum, hasDiscount, publicClassCost } from '@/utils/prices';
-import { LatestReply } from '@/utils/latestReply';
+import { dealNum, hasDiscount, publicClassCost } from '@/utils/rules/prices';
+import { LatestReply } from '@/utils/transport/latestReply';
 
 describe('home list texts', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { CityChoice, CourseTypeChoice } from '@/api/types';
+import type { CityChoice, CourseTypeChoice } from '@/records/main';
 import { selectCity, selectInterest, selectionOf } from '@/pages_home_sub/interest/interestChoice';
 
 const types = (...chosen: number[]): CourseTypeChoice[] =>

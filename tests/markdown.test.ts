@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { isWebAddress } from '@/utils/browserLink';
-import { markdownPlainText, renderMarkdown, type RichTextNode } from '@/utils/markdown';
+import { isWebAddress } from '@/utils/navigation/browserLink';
+import { markdownPlainText, renderMarkdown, type RichTextNode } from '@/utils/display/markdown';
 
 /** Every tag the view may hand to rich-text, and the attributes it may carry. */
 const TAGS = new Set(

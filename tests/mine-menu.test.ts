@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { fake } from './fakeUni';
 import { panelMenus, tapMenu } from '@/pages/index/mineMenu';
-import { readPageParams } from '@/utils/pageParams';
-import { settings } from '@/utils/settings';
+import { readPageParams } from '@/utils/navigation/pageParams';
+import { settings } from '@/utils/config/settings';
 
 const opened = () => fake.navigations.map((n) => n.url);
 const webParams = (url: string | undefined) =>

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { MyClassRecord } from '@/api/types';
+import type { MyClassRecord } from '@/records/main';
 import { INCOMPLETE, WRONG_ID_CARD, WRONG_PHONE, registrantCheck } from '@/components/registrant-form/registrantForm';
 import {
   allowsEditing,
@@ -9,7 +9,7 @@ import {
   isEnded,
   periodText,
 } from '@/pages_school_sub/my-class/myClass';
-import { classHomeParams } from '@/utils/routes';
+import { classHomeParams } from '@/utils/navigation/routes';
 
 const VALID_ID = '11010519491231002X';
 

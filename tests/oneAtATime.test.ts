@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { oneAtATime } from '@/utils/oneAtATime';
+import { oneAtATime } from '@/utils/feedback/oneAtATime';
 
 describe('one submit at a time', () => {
   it('ignores calls while one is pending, and takes the next once it has settled, also after a failure', async () => {

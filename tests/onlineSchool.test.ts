@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { CourseSummary } from '@/api/types';
+import type { CourseSummary } from '@/records/main';
 import {
   coursesAt,
   courseTypesFrom,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { ClassRecord } from '@/api/types';
+import type { ClassRecord } from '@/records/main';
 import {
   canSubmit,
   cartOrder,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { CourseOrderItem, OrderRecord } from '@/api/types';
+import type { CourseOrderItem, OrderRecord } from '@/records/main';
 import {
   countdownText,
   detailLayout,

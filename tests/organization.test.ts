@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { OrganizationRecord } from '@/api/types';
-import { applyOrganizationDefault, organizationDefault } from '@/utils/organization';
+import type { OrganizationRecord } from '@/records/main';
+import { applyOrganizationDefault, organizationDefault } from '@/utils/rules/organization';
 import { fake } from './fakeUni';
 
 const none = { organizationId: 0, organizationName: '请选择机构' } as OrganizationRecord;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { buildPageUrl, readParams, type HostDecodes } from '@/utils/pageParams';
+import { buildPageUrl, readParams, type HostDecodes } from '@/utils/navigation/pageParams';
 
 /** What each host does to a route's query before a screen's load hook sees it. */
 function hostDelivers(url: string, decodes: HostDecodes): Record<string, string> {

@@ -7,8 +7,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake, type SentRequest } from './fakeUni';
 import { onPage } from './fakeUniApp';
 import { dispatch, resetStandin } from './standinHost';
-import type { ContestPaperInfo, QuestionOption, QuestionRecord } from '@/api/types';
-import { pageUrl } from '@/utils/pageParams';
+import type { ContestPaperInfo, QuestionOption, QuestionRecord } from '@/records/main';
+import { pageUrl } from '@/utils/navigation/pageParams';
 import { hubSettingsFrom } from '@/pages_activity_sub/activity/contestHub';
 import { examCaption } from '@/pages_activity_sub/paper/attempts';
 import {

@@ -9,7 +9,7 @@ import {
   rowValue,
   type RecordRow,
 } from '@/pages/mine/personalRecord';
-import { readParams } from '@/utils/pageParams';
+import { readParams } from '@/utils/navigation/pageParams';
 
 const rows = RECORD_TABS.flatMap((tab) => tab.groups.flatMap((group) => group.rows));
 const row = (title: string, nth = 0) => rows.filter((entry) => entry.title === title)[nth];

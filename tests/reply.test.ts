@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { modelServiceUrl } from '@/pages_ai_sub/ai-write/writer';
-import { fullUrl, getFullUrl } from '@/utils/baseUrl';
-import { pathIn } from '@/utils/fields';
-import type { ServiceReply } from '@/utils/httpClient';
-import { entries, listIn, listOf, numberOf, pageOf, recordOf, textOf } from '@/utils/reply';
+import { fullUrl, getFullUrl } from '@/utils/transport/baseUrl';
+import { pathIn } from '@/utils/readers/fields';
+import type { ServiceReply } from '@/utils/transport/httpClient';
+import { entries, listIn, listOf, numberOf, pageOf, recordOf, textOf } from '@/utils/readers/reply';
 
 type Body = { code?: number; data?: unknown; totalrows?: unknown } | null | string;
 

@@ -3,7 +3,7 @@ import { fake, settle } from './fakeUni';
 import { request, Method } from '@/utils/request';
 import { aiRequest } from '@/utils/aiRequest';
 import { aiRequest as zornRequest } from '@/utils/zornRequest';
-import { baseURL } from '@/utils/baseUrl';
+import { baseURL } from '@/utils/transport/baseUrl';
 import { forgetPasswordRequest, register, saveRefund, smsLogin } from '@/api/account';
 import { updateUser, userInfoRequest, userWriteOff } from '@/api/mine';
 import { createUserPaper, saveStudyTime } from '@/api/common';

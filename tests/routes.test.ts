@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { fake } from './fakeUni';
-import { navigateTo, readRoute, redirectTo, ROUTES, routeUrl, switchTab } from '@/utils/routes';
+import { navigateTo, readRoute, redirectTo, ROUTES, routeUrl, switchTab } from '@/utils/navigation/routes';
 
 interface PagesJson {
   pages: { path: string }[];

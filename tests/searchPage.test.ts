@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { fake } from './fakeUni';
 import { clearHistory, historyKey, readHistory, saveWord } from '@/pages/components/search-page/searchHistory';
 import { openSearchResults, voteRuleOf } from '@/pages/components/search-page/searchRoutes';
-import { readRoute, type RoutePath } from '@/utils/routes';
+import { readRoute, type RoutePath } from '@/utils/navigation/routes';
 
 const words = (count: number) => Array.from({ length: count }, (_, i) => `词${i + 1}`);
 

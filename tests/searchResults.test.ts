@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { ClassRecord, CourseSummary, HomeListRecord, PublicClassRecord } from '@/api/types';
+import type { ClassRecord, CourseSummary, HomeListRecord, PublicClassRecord } from '@/records/main';
 import { classPeriod, classPrices, courseSearchTabs } from '@/pages/index/searchResults';
 
 const cls = { classId: 1 } as ClassRecord;

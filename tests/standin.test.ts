@@ -11,7 +11,7 @@ import * as account from '@/api/account';
 import * as common from '@/api/common';
 import * as mine from '@/api/mine';
 import * as study from '@/api/study';
-import { baseURL } from '@/utils/baseUrl';
+import { baseURL } from '@/utils/transport/baseUrl';
 import { findUserByPhone, issueToken, NOT_LOGGED_IN, SEED_PHONE } from '../standin/core/users';
 import { dispatch, resetStandin as reset, router } from './standinHost';
 

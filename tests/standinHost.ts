@@ -4,7 +4,7 @@
  * app's wrappers talk to the stand-in's areas (main and language-model service) without a server.
  */
 import type { SentRequest } from './fakeUni';
-import { AIbaseURL, baseURL } from '@/utils/baseUrl';
+import { AIbaseURL, baseURL } from '@/utils/transport/baseUrl';
 import type { Area, RequestContext, Service } from '../standin/core/area';
 import { Router } from '../standin/core/router';
 import { answer, loadAreas, resetAreas } from '../standin/core/server';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { fake } from './fakeUni';
 import { storage } from '@/utils/storage';
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/records/main';
 
 const user = (token: string, extra: Partial<UserRecord> = {}): UserRecord => ({
   token,

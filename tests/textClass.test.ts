@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { ref } from 'vue';
-import { restoreCareMode, switchCareMode } from '@/utils/careMode';
-import { useTextClass } from '@/utils/textClass';
+import { restoreCareMode, switchCareMode } from '@/utils/display/careMode';
+import { useTextClass } from '@/utils/display/textClass';
 
 describe('text class of a shared form part', () => {
   afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake } from './fakeUni';
-import { installToastGuard, toast } from '@/utils/toast';
+import { installToastGuard, toast } from '@/utils/feedback/toast';
 import { request, Method } from '@/utils/request';
 
 const FAILED = '请求接口失败';

@@ -6,8 +6,8 @@ import { bannerAt, interestButton, journeysOfMonth, monthsOf, pictureTag } from 
 import { bookingStep, capacityOutcome } from '@/pages_home_sub/tavrel/journeyBooking';
 import { chooseMapApp, MAP_APPS, routeUrl, webRouteUrl, type MapHost } from '@/pages_home_sub/tavrel/mapChooser';
 import { intervalJump, seekThrottle } from '@/components/travel-video/playControl';
-import { fullUrl, getFullUrl } from '@/utils/baseUrl';
-import type { BaseRecord, JourneyRecord } from '@/api/types';
+import { fullUrl, getFullUrl } from '@/utils/transport/baseUrl';
+import type { BaseRecord, JourneyRecord } from '@/records/main';
 import { fake } from './fakeUni';
 
 describe('travel display rules', () => {

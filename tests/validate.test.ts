@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import * as patterns from '@/utils/validate';
+import * as patterns from '@/utils/rules/validate';
 
 type Name = keyof typeof patterns;
 

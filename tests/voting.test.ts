@@ -6,8 +6,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake } from './fakeUni';
 import { dispatch, resetStandin } from './standinHost';
 import { doVote, getAppVoteDetail, voteVerify } from '@/api/common';
-import type { VoteActivity, VoteLimits } from '@/api/types';
-import { buildEnvelope, decipherJson, encryptionMethodParams, voteDetailEnvelope } from '@/utils/envelope';
+import type { VoteActivity, VoteLimits } from '@/records/main';
+import { buildEnvelope, decipherJson, encryptionMethodParams, voteDetailEnvelope } from '@/utils/envelope/envelope';
 import { activityState, windowPhase } from '@/pages_activity_sub/activity/activityWindow';
 import {
   castVote,

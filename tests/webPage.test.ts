@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pageAddressOf, type PageAddress } from '@/utils/origin';
+import { pageAddressOf, type PageAddress } from '@/utils/config/origin';
 import { bridgeOrigins, guardWebPageBridge, trustedAddress } from '@/page-web/webPage';
-import { settings } from '@/utils/settings';
+import { settings } from '@/utils/config/settings';
 
 const prefixes = (...settingsText: string[]): PageAddress[] => settingsText.map((text) => pageAddressOf(text) as PageAddress);
 

@@ -4,10 +4,10 @@ import { onPage } from './fakeUniApp';
 import { canDelete, deleteWork, downloadName, readPreviewItem, saveWork, type PreviewItem } from '@/pages_ai_sub/ai-preview/preview';
 import { fetchWorks, openWork, REFRESHED_KIND, tabOf, WORK_TABS } from '@/pages_ai_sub/my-work/myWorks';
 import { SHOWCASE_TABS, useShowcase } from '@/composables/useShowcase';
-import { readPageParams } from '@/utils/pageParams';
+import { readPageParams } from '@/utils/navigation/pageParams';
 
 // the phone builds, which have an album
-vi.mock('@/utils/platform', () => ({ isBrowserBuild: () => false }));
+vi.mock('@/utils/config/platform', () => ({ isBrowserBuild: () => false }));
 
 const OSS = 'http://127.0.0.1:7100/oss/';
 const envelope = (data: unknown, totalrows?: number) => ({ code: 200, msg: '', data, ...(totalrows === undefined ? {} : { totalrows }) });

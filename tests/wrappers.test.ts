@@ -5,8 +5,8 @@ import * as account from '@/api/account';
 import * as common from '@/api/common';
 import * as mine from '@/api/mine';
 import * as study from '@/api/study';
-import { API } from '@/utils/api';
-import { baseURL } from '@/utils/baseUrl';
+import { API } from '@/utils/transport/api';
+import { baseURL } from '@/utils/transport/baseUrl';
 
 /** Slashes, "?" and "#" must stay inside their path segment. */
 const TOKEN = 'TK01_10001_a/b?c#d';

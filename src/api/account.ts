@@ -1,5 +1,5 @@
 /** Main-service operations of log-in, registration, orders and the coin account. */
-import { API } from '@/utils/api';
+import { API } from '@/utils/transport/api';
 import { Method, request } from '@/utils/request';
 import type {
   AiRightRecord,
@@ -20,7 +20,7 @@ import type {
   UserExistQuery,
   UserRecord,
   WxLoginQuery,
-} from './types';
+} from '../records/main';
 
 // ---- Log-in, registration and passwords ----
 

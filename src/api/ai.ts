@@ -19,10 +19,10 @@ import type {
   SummaryRequest,
   SummaryUpdate,
   ThemeRecord,
-} from './aiTypes';
-import type { Id } from './types';
+} from '../records/ai';
+import type { Id } from '../records/main';
 import { aiRequest, Method } from '@/utils/aiRequest';
-import { API, pathSegment } from '@/utils/api';
+import { API, pathSegment } from '@/utils/transport/api';
 
 /** Looks a user up by phone number; a refusal (not registered) shows nothing. */
 export function aiUserInfo(phone: string) {

@@ -1,5 +1,5 @@
 /** Main-service operations of the home tab, courses, classes for sale, orders, activities and travel. */
-import { API, pathSegment } from '@/utils/api';
+import { API, pathSegment } from '@/utils/transport/api';
 import { Method, request } from '@/utils/request';
 import type {
   ActivityListQuery,
@@ -54,7 +54,7 @@ import type {
   TravelOrganization,
   UserPaperQuery,
   ViewResultQuery,
-} from './types';
+} from '../records/main';
 
 // ---- Home tab, search results and the course catalogue ----
 

@@ -1,9 +1,9 @@
 /** Main-service operations of the user record, regions, study figures, the cart and cancellation. */
-import { API, pathSegment } from '@/utils/api';
-import { recordIn } from '@/utils/fields';
+import { API, pathSegment } from '@/utils/transport/api';
+import { recordIn } from '@/utils/readers/fields';
 import { Method, request } from '@/utils/request';
 import { storage } from '@/utils/storage';
-import { pickAndUpload } from '@/utils/upload';
+import { pickAndUpload } from '@/utils/transport/upload';
 import type {
   CartEntry,
   CityRecord,
@@ -14,7 +14,7 @@ import type {
   StudyDataRecord,
   UserRecord,
   UserUpdate,
-} from './types';
+} from '../records/main';
 
 // ---- User record, regions, study figures and cancellation ----
 

@@ -1,5 +1,5 @@
 /** Main-service operations of the learner's classes, schedules, course groups and recent learning. */
-import { API } from '@/utils/api';
+import { API } from '@/utils/transport/api';
 import { Method, request } from '@/utils/request';
 import type {
   ClassRecord,
@@ -12,7 +12,7 @@ import type {
   ScheduleDate,
   ScheduleItem,
   ScheduleQuery,
-} from './types';
+} from '../records/main';
 
 export function getMyClass() {
   return request<MyClassRecord[]>({ url: API.getMyClass, method: Method.GET, needToken: true });

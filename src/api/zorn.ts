@@ -24,11 +24,11 @@ import type {
   VideoCollectionEntry,
   VideoCreateRequest,
   VideoTaskData,
-} from './aiTypes';
-import type { Id } from './types';
-import { API, pathSegment } from '@/utils/api';
+} from '../records/ai';
+import type { Id } from '../records/main';
+import { API, pathSegment } from '@/utils/transport/api';
 import { storage } from '@/utils/storage';
-import { pickAndUpload, storedPath, uploadFile, type UploadOptions, type UploadResult } from '@/utils/upload';
+import { pickAndUpload, storedPath, uploadFile, type UploadOptions, type UploadResult } from '@/utils/transport/upload';
 import { aiRequest, Method } from '@/utils/zornRequest';
 
 type Fields = Record<string, unknown>;

@@ -6,10 +6,10 @@
  */
 import { ref } from 'vue';
 import { onUnload } from '@dcloudio/uni-app';
-import { checkAiRightFor, fetchAiToken, NO_AI_RIGHT, tokenFailureMessage } from '@/utils/aiAccess';
-import { backOrHome } from '@/utils/navigation';
+import { checkAiRightFor, fetchAiToken, NO_AI_RIGHT, tokenFailureMessage } from '@/composables/aiAccess';
+import { backOrHome } from '@/utils/navigation/back';
 import { storage } from '@/utils/storage';
-import { toast } from '@/utils/toast';
+import { toast } from '@/utils/feedback/toast';
 import { useLoginFirst } from './useLoginFirst';
 
 /** Long enough to read the toast before the screen goes. */

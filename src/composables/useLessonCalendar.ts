@@ -5,10 +5,10 @@
  */
 import { onScopeDispose, ref } from 'vue';
 import { getScheduleItemDate, getScheduleItemList } from '@/api/study';
-import type { Id, ScheduleItem } from '@/api/types';
+import type { Id, ScheduleItem } from '@/records/main';
 import { marksOf, type CalendarMark, type FoldStatus } from '@/components/lesson-calendar/calendarDays';
-import { LatestReply } from '@/utils/latestReply';
-import { keepShown, listOf } from '@/utils/reply';
+import { LatestReply } from '@/utils/transport/latestReply';
+import { keepShown, listOf } from '@/utils/readers/reply';
 
 /** The header's way out when the calendar unfolds, and the hide at its end. */
 export const HEADER_LEAVE_MS = 500;

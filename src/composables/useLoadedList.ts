@@ -5,7 +5,7 @@
  * (so that it offers to load again).
  */
 import { onScopeDispose, ref, type Ref } from 'vue';
-import { LatestReply } from '@/utils/latestReply';
+import { LatestReply } from '@/utils/transport/latestReply';
 
 export function useLoadedList<T>(fetch: () => Promise<T[]>) {
   const list = ref([]) as Ref<T[]>;

@@ -4,7 +4,7 @@
  * user has logged in, and `onRefused` runs when they come back without.
  */
 import { onLoad, onShow } from '@dcloudio/uni-app';
-import { requireLogin } from '@/utils/loginGate';
+import { requireLogin } from '@/utils/navigation/loginGate';
 import { storage } from '@/utils/storage';
 
 export function useLoginFirst(onLoggedIn: () => void, onRefused: () => void): void {

@@ -9,12 +9,12 @@
 import { ref, watch } from 'vue';
 import { onHide, onShow } from '@dcloudio/uni-app';
 import { getHomeOrganizationEnum, selectOrganization } from '@/api/common';
-import type { OrganizationRecord } from '@/api/types';
-import { LatestReply } from '@/utils/latestReply';
-import { oneAtATime } from '@/utils/oneAtATime';
-import { applyOrganizationDefault } from '@/utils/organization';
-import type { PopupHandle } from '@/utils/popup';
-import { keepShown, listOf } from '@/utils/reply';
+import type { OrganizationRecord } from '@/records/main';
+import { LatestReply } from '@/utils/transport/latestReply';
+import { oneAtATime } from '@/utils/feedback/oneAtATime';
+import { applyOrganizationDefault } from '@/utils/rules/organization';
+import type { PopupHandle } from '@/utils/feedback/popup';
+import { keepShown, listOf } from '@/utils/readers/reply';
 import { storage } from '@/utils/storage';
 
 export interface OrganizationOptions {

@@ -5,9 +5,9 @@
  */
 import { onScopeDispose, ref, type Ref } from 'vue';
 import { onHide, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app';
-import type { PageQuery } from '@/api/types';
-import { LatestReply } from '@/utils/latestReply';
-import type { Page } from '@/utils/reply';
+import type { PageQuery } from '@/records/main';
+import { LatestReply } from '@/utils/transport/latestReply';
+import type { Page } from '@/utils/readers/reply';
 
 /** The states of the uni-load-more footer. */
 export type LoadMoreStatus = 'more' | 'loading' | 'noMore';

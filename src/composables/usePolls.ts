@@ -10,7 +10,7 @@
  */
 import { computed, onScopeDispose, ref } from 'vue';
 import { onHide, onShow } from '@dcloudio/uni-app';
-import { settings } from '@/utils/settings';
+import { settings } from '@/utils/config/settings';
 
 /** What an answer asks for: another query after the interval, or the end of the poll. */
 export type PollStep = 'again' | 'done';

@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue';
 import { onShow } from '@dcloudio/uni-app';
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/records/main';
 import { storage } from '@/utils/storage';
 
 export function useSession() {

@@ -5,7 +5,7 @@
  */
 import { onScopeDispose, ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
-import { fullUrl } from '@/utils/baseUrl';
+import { fullUrl } from '@/utils/transport/baseUrl';
 
 export interface ShowcaseWork {
   /** The picture's full address. */

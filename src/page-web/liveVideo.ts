@@ -1,5 +1,5 @@
 /** The live-broadcast screen's player states, its page parameter and its time line. */
-import type { BannerRecord } from '@/api/types';
+import type { BannerRecord } from '@/records/main';
 import { pad2 } from '@/utils/helpers';
 
 /** State codes of the live-stream player the screen acts on. */

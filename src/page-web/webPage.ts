@@ -1,6 +1,6 @@
 /** Which pages the web page screen opens in its frame, and which of them may speak to the app. */
-import { isUnder, pageAddressOf, type PageAddress } from '@/utils/origin';
-import { webPagePrefixes } from '@/utils/settings';
+import { isUnder, pageAddressOf, type PageAddress } from '@/utils/config/origin';
+import { webPagePrefixes } from '@/utils/config/settings';
 
 export const PAGE_REFUSED = '无法打开此页面\n链接地址无效或不在可信范围内';
 

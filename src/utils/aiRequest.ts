@@ -1,10 +1,10 @@
 /** The language-model service client: AI token, JSON bodies, `success` means success. */
-import { AIbaseURL } from './baseUrl';
-import { recordIn } from './fields';
-import { createClient, Method, textField, type ServiceReply, type RequestOptions } from './httpClient';
+import { AIbaseURL } from './transport/baseUrl';
+import { recordIn } from './readers/fields';
+import { createClient, Method, textField, type ServiceReply, type RequestOptions } from './transport/httpClient';
 import { mainSecrets } from './request';
 import { storage } from './storage';
-import type { ModelResponseEnvelope } from '@/api/types';
+import type { ModelResponseEnvelope } from '@/records/main';
 
 export { Method };
 

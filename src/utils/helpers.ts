@@ -1,5 +1,5 @@
 /** Small pure helpers the screens share. */
-import { toNumber } from './reply';
+import { toNumber } from './readers/reply';
 
 const ID_18 = /^[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/;
 const ID_15 = /^[1-9]\d{7}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}$/;

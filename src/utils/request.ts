@@ -1,10 +1,10 @@
 /** The main-service client: access token, form-encoded POST bodies, `code` 200 means success. */
-import { baseURL } from './baseUrl';
-import { codeIs200, createClient, Method, textField, type ServiceReply, type RequestOptions } from './httpClient';
-import { settings } from './settings';
+import { baseURL } from './transport/baseUrl';
+import { codeIs200, createClient, Method, textField, type ServiceReply, type RequestOptions } from './transport/httpClient';
+import { settings } from './config/settings';
 import { storage } from './storage';
-import { mainHeaders } from './wire';
-import type { ResponseEnvelope } from '@/api/types';
+import { mainHeaders } from './transport/wire';
+import type { ResponseEnvelope } from '@/records/main';
 
 export { Method };
 export type { RequestOptions, ServiceReply };

@@ -3,7 +3,7 @@
  * chosen organisation. It holds nothing in memory; every read goes to the device store.
  * A key that was never written reads as ""; so does a token that is not text.
  */
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/records/main';
 
 const KEY = {
   hasLogin: 'has_login_key',

@@ -1,10 +1,10 @@
 /** The client of the main service's generative-media endpoints. */
-import { baseURL } from './baseUrl';
-import { codeIs200, createClient, Method, textField, type ServiceReply, type RequestOptions } from './httpClient';
+import { baseURL } from './transport/baseUrl';
+import { codeIs200, createClient, Method, textField, type ServiceReply, type RequestOptions } from './transport/httpClient';
 import { mainSecrets } from './request';
-import { mainHeaders } from './wire';
+import { mainHeaders } from './transport/wire';
 import { storage } from './storage';
-import type { ResponseEnvelope } from '@/api/types';
+import type { ResponseEnvelope } from '@/records/main';
 
 export { Method };
 

@@ -1,7 +1,7 @@
 /** Days of the lesson calendar: the week row, the marks of lesson dates, and date texts. */
-import type { ScheduleDate } from '@/api/types';
+import type { ScheduleDate } from '@/records/main';
 import { pad2 } from '@/utils/helpers';
-import { localDay } from '@/utils/localTime';
+import { localDay } from '@/utils/rules/localTime';
 
 export const CALENDAR_COLOR = '#3C80F0';
 

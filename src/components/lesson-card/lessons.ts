@@ -4,11 +4,11 @@
  * schedule share both.
  */
 import { getCourseGroupList } from '@/api/study';
-import type { ScheduleItem } from '@/api/types';
-import { openCourse } from '@/utils/detailScreens';
-import { oneAtATime } from '@/utils/oneAtATime';
-import { keepShown, listOf } from '@/utils/reply';
-import { navigateTo } from '@/utils/routes';
+import type { ScheduleItem } from '@/records/main';
+import { openCourse } from '@/utils/navigation/detailScreens';
+import { oneAtATime } from '@/utils/feedback/oneAtATime';
+import { keepShown, listOf } from '@/utils/readers/reply';
+import { navigateTo } from '@/utils/navigation/routes';
 
 export interface LessonLook {
   /** A recorded lesson: drawn in orange, and it may be watched. */

@@ -6,11 +6,11 @@
 import { reactive } from 'vue';
 import { orderDetail } from '@/api/account';
 import { createOrder, thirdPayment } from '@/api/common';
-import type { Amount, CreateOrderRequest, Id, OrderCourseType, PaymentParams } from '@/api/types';
-import { idIn, recordIn } from '@/utils/fields';
+import type { Amount, CreateOrderRequest, Id, OrderCourseType, PaymentParams } from '@/records/main';
+import { idIn, recordIn } from '@/utils/readers/fields';
 import { formatAmount, roundCents } from '@/utils/helpers';
-import { recordOf, toNumber } from '@/utils/reply';
-import { toast } from '@/utils/toast';
+import { recordOf, toNumber } from '@/utils/readers/reply';
+import { toast } from '@/utils/feedback/toast';
 import { isMiniProgram, openPaymentLink, payWayCode, requestWeChatPay } from './platformPay';
 import { weChatOpenId } from './weChatOpenId';
 

@@ -2,8 +2,8 @@
  * What paying needs of the host platform: the pay-way code the service expects, the WeChat Pay
  * call, the one-time WeChat log-in code and the web page a payment link opens in.
  */
-import type { PaymentParams } from '@/api/types';
-import { navigateTo } from '@/utils/routes';
+import type { PaymentParams } from '@/records/main';
+import { navigateTo } from '@/utils/navigation/routes';
 
 /** The mini-program pays with its own open id and never through a link. */
 export function isMiniProgram(): boolean {

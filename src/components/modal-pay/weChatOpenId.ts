@@ -1,7 +1,7 @@
 /** The payer's WeChat open id, which the service asks for to pay through WeChat. */
 import { getOpenId } from '@/api/account';
-import { textOf } from '@/utils/reply';
-import { toast } from '@/utils/toast';
+import { textOf } from '@/utils/readers/reply';
+import { toast } from '@/utils/feedback/toast';
 import { weChatLoginCode } from './platformPay';
 
 const OPEN_ID_FAILED = '获取用户openId信息失败';

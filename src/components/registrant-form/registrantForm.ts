@@ -2,9 +2,9 @@
  * The registrant data every enrolment and registration form collects: what it starts from, how
  * the user's record fills it, and the checks (in their order) before it is saved.
  */
-import type { RegistrantForm, UserRecord } from '@/api/types';
-import type { FontKey } from '@/utils/careMode';
-import { textIn } from '@/utils/fields';
+import type { RegistrantForm, UserRecord } from '@/records/main';
+import type { FontKey } from '@/utils/display/careMode';
+import { textIn } from '@/utils/readers/fields';
 import { validateIDCard } from '@/utils/helpers';
 
 export type RegistrantField = keyof RegistrantForm;

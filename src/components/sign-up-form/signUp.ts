@@ -3,12 +3,12 @@
  * once it may go on, the zero order it creates, and what the creation answer means.
  */
 import { createOrder } from '@/api/common';
-import type { Amount, CreateOrderRequest, Id } from '@/api/types';
+import type { Amount, CreateOrderRequest, Id } from '@/records/main';
 import { payWayCode } from '@/components/modal-pay/platformPay';
-import { recordIn } from '@/utils/fields';
+import { recordIn } from '@/utils/readers/fields';
 import { isFreePrice } from '@/utils/helpers';
-import { requireLogin } from '@/utils/loginGate';
-import { toast } from '@/utils/toast';
+import { requireLogin } from '@/utils/navigation/loginGate';
+import { toast } from '@/utils/feedback/toast';
 
 const REGISTERED = '报名成功';
 const REGISTRATION_FULL = '报名人数已满~';

@@ -1,7 +1,7 @@
 /** Where a tap on a home banner leads: by title first, then by link type. */
-import type { BannerRecord } from '@/api/types';
-import { requireLogin } from '@/utils/loginGate';
-import { openUrl, routeUrl, type RouteUrl } from '@/utils/routes';
+import type { BannerRecord } from '@/records/main';
+import { requireLogin } from '@/utils/navigation/loginGate';
+import { openUrl, routeUrl, type RouteUrl } from '@/utils/navigation/routes';
 
 /** Link type of a live broadcast. */
 const URL_TYPE_LIVE = 2;

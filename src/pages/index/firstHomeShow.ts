@@ -4,18 +4,18 @@
  * featured journey, organisations) go at once; the organisations' reply then asks for the lists
  * of the organisation in force by the default rule, and the banners' reply fetches the first
  * banner's picture. The main request client takes these replies when the show asks for the same
- * requests (utils/earlyReplies) instead of sending them again. A request that differs from the
+ * requests (utils/transport/earlyReplies) instead of sending them again. A request that differs from the
  * show's (another token, another organisation, a changed wrapper) is not taken: the app then
  * sends its own.
  */
-import { API } from '@/utils/api';
-import type { BannerRecord, OrganizationRecord } from '@/api/types';
-import { putEarlyReply, type EarlyOutcome } from '@/utils/earlyReplies';
-import { codeIs200, type ServiceReply } from '@/utils/httpClient';
-import { organizationDefault } from '@/utils/organization';
-import { listOf } from '@/utils/reply';
-import { settings } from '@/utils/settings';
-import { mainHeaders, Method, wireRequest, type RequestOptions, type WireRequest } from '@/utils/wire';
+import { API } from '@/utils/transport/api';
+import type { BannerRecord, OrganizationRecord } from '@/records/main';
+import { putEarlyReply, type EarlyOutcome } from '@/utils/transport/earlyReplies';
+import { codeIs200, type ServiceReply } from '@/utils/transport/httpClient';
+import { organizationDefault } from '@/utils/rules/organization';
+import { listOf } from '@/utils/readers/reply';
+import { settings } from '@/utils/config/settings';
+import { mainHeaders, Method, wireRequest, type RequestOptions, type WireRequest } from '@/utils/transport/wire';
 
 /** As the home tab's show sends them through the wrappers getAppBannerList, getHomeJourney, getHomeOrganizationEnum and homeList. */
 const FIRST_SHOW = {

@@ -1,6 +1,6 @@
 /** The home tab's three list tabs: what each lists and where "查看更多课程" leads. */
-import type { ClassRecord, CourseSummary, HomeListRecord, PublicClassRecord } from '@/api/types';
-import { entries } from '@/utils/reply';
+import type { ClassRecord, CourseSummary, HomeListRecord, PublicClassRecord } from '@/records/main';
+import { entries } from '@/utils/readers/reply';
 
 export type HomeTabKey = 'class' | 'public' | 'course';
 

@@ -1,7 +1,7 @@
 /** The rows of the mine tab and where a tap on each leads. */
-import { requireLogin } from '@/utils/loginGate';
-import { openUrl, routeUrl, type PageRoute, type RouteUrl } from '@/utils/routes';
-import { settings } from '@/utils/settings';
+import { requireLogin } from '@/utils/navigation/loginGate';
+import { openUrl, routeUrl, type PageRoute, type RouteUrl } from '@/utils/navigation/routes';
+import { settings } from '@/utils/config/settings';
 
 export interface PanelMenu {
   title: string;

@@ -5,8 +5,8 @@
  */
 import { getCityPlatUserInfo } from '@/api/common';
 import { getUserExist } from '@/api/account';
-import { recordOf, textOf } from '@/utils/reply';
-import type { PartnerParams } from '@/utils/routes';
+import { recordOf, textOf } from '@/utils/readers/reply';
+import type { PartnerParams } from '@/utils/navigation/routes';
 import { storage } from '@/utils/storage';
 
 

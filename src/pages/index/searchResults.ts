@@ -1,8 +1,8 @@
 /** What the course search and the all-class search show of their answers. */
-import type { ClassRecord, HomeListRecord } from '@/api/types';
+import type { ClassRecord, HomeListRecord } from '@/records/main';
 import { isFreePrice } from '@/utils/helpers';
-import { dottedDate } from '@/utils/localTime';
-import { dealNum, hasDiscount } from '@/utils/prices';
+import { dottedDate } from '@/utils/rules/localTime';
+import { dealNum, hasDiscount } from '@/utils/rules/prices';
 
 /** The course search's tabs, in the home tab's order: featured classes, public-welfare classes, online courses. */
 export interface CourseSearchTabs {

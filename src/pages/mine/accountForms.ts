@@ -2,14 +2,14 @@
  * The device checks of the account screens, each list in the order its screen runs it; a
  * check answers the toast text of the first failure, or undefined when the form may be sent.
  */
-import { globalData } from '@/utils/appGlobal';
-import { recordOf } from '@/utils/reply';
+import { globalData } from '@/utils/display/appGlobal';
+import { recordOf } from '@/utils/readers/reply';
 import { storage } from '@/utils/storage';
-import { switchTab } from '@/utils/routes';
-import { toast } from '@/utils/toast';
-import { mobile, password as passwordPattern } from '@/utils/validate';
+import { switchTab } from '@/utils/navigation/routes';
+import { toast } from '@/utils/feedback/toast';
+import { mobile, password as passwordPattern } from '@/utils/rules/validate';
 import { forgetPasswordRequest, pwdLogin, register, smsLogin, wxLogin } from '@/api/account';
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/records/main';
 
 /** The partner platform whose users may sign on with their partner phone. */
 const PARTNER_PLATFORM = 'vxrd';

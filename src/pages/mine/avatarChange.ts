@@ -6,7 +6,7 @@
 import { updateAvatarRequest } from '@/api/mine';
 import { PermissionUtil } from '@/utils/PermissionUtil';
 import { storage } from '@/utils/storage';
-import { toast } from '@/utils/toast';
+import { toast } from '@/utils/feedback/toast';
 
 const AVATAR_PERMISSIONS = {
   title: '权限申请',

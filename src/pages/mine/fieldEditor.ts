@@ -1,7 +1,7 @@
 /** The one-field editor: its control and limit by row title, and the checks of "保存". */
 import { updateUser } from '@/api/mine';
 import { validateIDCard } from '@/utils/helpers';
-import { toast } from '@/utils/toast';
+import { toast } from '@/utils/feedback/toast';
 
 export interface EditorControl {
   multiline: boolean;

@@ -2,8 +2,8 @@
  * The personal record's rows by tab, the picker encodings, the age read from the resident ID
  * number and what each row shows.
  */
-import type { UserRecord } from '@/api/types';
-import { routeUrl, type RouteUrl } from '@/utils/routes';
+import type { UserRecord } from '@/records/main';
+import { routeUrl, type RouteUrl } from '@/utils/navigation/routes';
 
 export type PickerField = 'gender' | 'education' | 'politicalAffiliation' | 'employedStatus';
 export type RecordKey = keyof UserRecord & string;

@@ -6,8 +6,8 @@
 import { reactive, watch } from 'vue';
 import { sendSms } from '@/api/account';
 import { useCountdown } from '@/composables/useCountdown';
-import { oneAtATime } from '@/utils/oneAtATime';
-import { toast } from '@/utils/toast';
+import { oneAtATime } from '@/utils/feedback/oneAtATime';
+import { toast } from '@/utils/feedback/toast';
 import { recoveryCodeCheck } from './accountForms';
 
 const CODE_BUTTON_TEXT = '获取验证码';

@@ -2,7 +2,7 @@
  * Registering for an activity from its detail: whether a tap may go on, and how. Registration is
  * open only before the activity's first day.
  */
-import type { ActivityRecord } from '@/api/types';
+import type { ActivityRecord } from '@/records/main';
 import { registerWay, type RegisterWay, type SignUpStep } from '@/components/sign-up-form/signUp';
 import { activityState } from './activityWindow';
 

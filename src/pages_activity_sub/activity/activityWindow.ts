@@ -1,4 +1,4 @@
-import { localDay } from '@/utils/localTime';
+import { localDay } from '@/utils/rules/localTime';
 
 /**
  * An activity's date window on the device's local clock: from 00:00:00 of its first day to the

@@ -1,6 +1,6 @@
 /** The learner's answer records of an activity, as their cards show them. */
-import { recordIn, textIn } from '@/utils/fields';
-import { toNumber } from '@/utils/reply';
+import { recordIn, textIn } from '@/utils/readers/fields';
+import { toNumber } from '@/utils/readers/reply';
 
 /** The service marks a contest paper with 2; any other value is a practice paper. */
 const CONTEST_PAPER = '2';

@@ -1,5 +1,5 @@
 /** The contest page's settings: its banner, and which of practice and contest the activity has. */
-import { recordIn, textIn } from '@/utils/fields';
+import { recordIn, textIn } from '@/utils/readers/fields';
 
 export interface HubSettings {
   coverUrl: string;

@@ -1,6 +1,6 @@
 /** The activity hub's three tabs: what each lists, how its cards are tagged and where they lead. */
-import type { ActivitySummary } from '@/api/types';
-import { idIn, recordIn, textIn } from '@/utils/fields';
+import type { ActivitySummary } from '@/records/main';
+import { idIn, recordIn, textIn } from '@/utils/readers/fields';
 import type { ActivityState } from './activityWindow';
 
 export const HUB_TABS = ['全民票选', '知识竞答', '活动报名'] as const;

@@ -2,9 +2,9 @@
  * A contest's ranking as the service orders it: the rows as shown, the podium of the first three
  * places, the rows from the fourth place on, and the learner's own place.
  */
-import { fullUrl } from '@/utils/baseUrl';
-import { recordIn, textIn } from '@/utils/fields';
-import { toNumber } from '@/utils/reply';
+import { fullUrl } from '@/utils/transport/baseUrl';
+import { recordIn, textIn } from '@/utils/readers/fields';
+import { toNumber } from '@/utils/readers/reply';
 
 const PLACEHOLDER_AVATAR = '/static/mine/placeholder-portraits.png';
 

@@ -4,13 +4,13 @@
  * parameters, and the vote sequence.
  */
 import { doVote, getServiceTime, voteVerify } from '@/api/common';
-import type { VoteActivity, VoteLimits, VoteType, VoteVerifyResult, VoteWork, WorkDetail } from '@/api/types';
-import { decipherJson, decipherText, encipheredRequestFailed, encryptionMethodParams } from '@/utils/envelope';
-import { idIn, recordIn, textIn } from '@/utils/fields';
+import type { VoteActivity, VoteLimits, VoteType, VoteVerifyResult, VoteWork, WorkDetail } from '@/records/main';
+import { decipherJson, decipherText, encipheredRequestFailed, encryptionMethodParams } from '@/utils/envelope/envelope';
+import { idIn, recordIn, textIn } from '@/utils/readers/fields';
 import { readAmount } from '@/utils/helpers';
-import { requireLogin } from '@/utils/loginGate';
+import { requireLogin } from '@/utils/navigation/loginGate';
 import { storage } from '@/utils/storage';
-import { toast } from '@/utils/toast';
+import { toast } from '@/utils/feedback/toast';
 import { windowPhase } from './activityWindow';
 
 /** The kinds of work a vote type holds (`activeVoteType`). */

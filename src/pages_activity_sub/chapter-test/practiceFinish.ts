@@ -1,5 +1,5 @@
 /** The practice finish page's verdicts, handed to it as the JSON text of a list of codes. */
-import { toNumber } from '@/utils/reply';
+import { toNumber } from '@/utils/readers/reply';
 
 function codesIn(text: string): number[] | undefined {
   let value: unknown;

@@ -2,10 +2,10 @@
  * The practice landing: the activity's practice as the service answers it, its caption by type
  * and attempts, and the answer page its button opens.
  */
-import type { PracticeInfo } from '@/api/types';
-import { idIn, recordIn, textIn } from '@/utils/fields';
+import type { PracticeInfo } from '@/records/main';
+import { idIn, recordIn, textIn } from '@/utils/readers/fields';
 import { readAmount } from '@/utils/helpers';
-import { routeUrl, type RouteUrl } from '@/utils/routes';
+import { routeUrl, type RouteUrl } from '@/utils/navigation/routes';
 import { attemptsLeft, examCaption } from '../paper/attempts';
 
 /** The deciphered practice record; undefined when it names no paper. */

@@ -7,12 +7,12 @@
 import { computed, reactive, ref } from 'vue';
 import { onBackPress, onLoad, onShow } from '@dcloudio/uni-app';
 import { startPracticeAnswerQuestion } from '@/api/common';
-import type { Id, QuestionRecord } from '@/api/types';
+import type { Id, QuestionRecord } from '@/records/main';
 import { usePageBackground } from '@/composables/usePageBackground';
-import { isId } from '@/utils/fields';
-import { backScreens } from '@/utils/navigation';
-import { oneAtATime } from '@/utils/oneAtATime';
-import { navigateTo, readRoute, type ReadParams } from '@/utils/routes';
+import { isId } from '@/utils/readers/fields';
+import { backScreens } from '@/utils/navigation/back';
+import { oneAtATime } from '@/utils/feedback/oneAtATime';
+import { navigateTo, readRoute, type ReadParams } from '@/utils/navigation/routes';
 import { answerContent, markAnswer, MULTIPLE, PRACTICE_VERDICTS, splitAnswer, tapLetter, wholeNumber } from '../paper/paper';
 import { handInPaper, saveAnswer, startPaper } from '../paper/paperCalls';
 import background from '../static/answer-blue-bg.png';

@@ -3,10 +3,10 @@
  * a reply, the option letters, the answer content, the marking of an answer on the device and
  * the marks the question card draws.
  */
-import type { PaperStartReply, QuestionOption, QuestionRecord } from '@/api/types';
-import { idIn, recordIn, textIn } from '@/utils/fields';
+import type { PaperStartReply, QuestionOption, QuestionRecord } from '@/records/main';
+import { idIn, recordIn, textIn } from '@/utils/readers/fields';
 import { readAmount } from '@/utils/helpers';
-import { entries } from '@/utils/reply';
+import { entries } from '@/utils/readers/reply';
 
 export const SINGLE = 1;
 export const MULTIPLE = 2;

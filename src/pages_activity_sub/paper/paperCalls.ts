@@ -4,9 +4,9 @@
  * that cannot be read, is told here. Each answers whether it went through.
  */
 import { examHandover, saveQuestionUserAnswer } from '@/api/common';
-import type { CipherEnvelope, Ciphertext, PaperStartReply, ResponseEnvelope } from '@/api/types';
-import { decipherJson, encryptionMethod, envelopeFailed, type EnvelopeFields } from '@/utils/envelope';
-import type { ServiceReply } from '@/utils/httpClient';
+import type { CipherEnvelope, Ciphertext, PaperStartReply, ResponseEnvelope } from '@/records/main';
+import { decipherJson, encryptionMethod, envelopeFailed, type EnvelopeFields } from '@/utils/envelope/envelope';
+import type { ServiceReply } from '@/utils/transport/httpClient';
 import { paperStartFrom } from './paper';
 
 export type StartOperation = (data: CipherEnvelope) => Promise<ServiceReply<ResponseEnvelope<Ciphertext>>>;

@@ -5,12 +5,12 @@
 import { computed, reactive, ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import { viewResult } from '@/api/common';
-import type { QuestionRecord } from '@/api/types';
+import type { QuestionRecord } from '@/records/main';
 import { usePageBackground } from '@/composables/usePageBackground';
-import { isId, recordIn, textIn } from '@/utils/fields';
-import { localMoment } from '@/utils/localTime';
-import { keepShown, recordOf } from '@/utils/reply';
-import { navigateTo, readRoute, type ReadParams } from '@/utils/routes';
+import { isId, recordIn, textIn } from '@/utils/readers/fields';
+import { localMoment } from '@/utils/rules/localTime';
+import { keepShown, recordOf } from '@/utils/readers/reply';
+import { navigateTo, readRoute, type ReadParams } from '@/utils/navigation/routes';
 import { GIVEN_UP, PRACTICE_VERDICTS, questionsFrom } from './paper';
 import contestHeader from '../static/answer-finish-header.png';
 import practiceHeader from '../static/moni-header.png';

@@ -4,12 +4,12 @@
  */
 import { ref, type Ref } from 'vue';
 import { onLoad, onShow } from '@dcloudio/uni-app';
-import type { ActivityQuery, Ciphertext, ResponseEnvelope } from '@/api/types';
-import { isId } from '@/utils/fields';
-import type { ServiceReply } from '@/utils/httpClient';
-import { LatestReply } from '@/utils/latestReply';
-import { keepShown } from '@/utils/reply';
-import { readRoute } from '@/utils/routes';
+import type { ActivityQuery, Ciphertext, ResponseEnvelope } from '@/records/main';
+import { isId } from '@/utils/readers/fields';
+import type { ServiceReply } from '@/utils/transport/httpClient';
+import { LatestReply } from '@/utils/transport/latestReply';
+import { keepShown } from '@/utils/readers/reply';
+import { readRoute } from '@/utils/navigation/routes';
 import { readSealed } from './paperCalls';
 
 type LandingRoute = 'pages_activity_sub/specific-test/specific-test' | 'pages_activity_sub/chapter-test/chapter-test';

@@ -2,11 +2,11 @@
  * The contest landing: the contest's paper and the learner's attempts as the service answers
  * them, the join rule of the "试卷解锁" pop-up and what goes to the service and the answer page.
  */
-import type { ContestPaperInfo, DepartmentRecord, UserPaperQuery } from '@/api/types';
-import { idIn, recordIn, textIn } from '@/utils/fields';
+import type { ContestPaperInfo, DepartmentRecord, UserPaperQuery } from '@/records/main';
+import { idIn, recordIn, textIn } from '@/utils/readers/fields';
 import { readAmount } from '@/utils/helpers';
-import { entries } from '@/utils/reply';
-import type { TimedAnswerParams } from '@/utils/routes';
+import { entries } from '@/utils/readers/reply';
+import type { TimedAnswerParams } from '@/utils/navigation/routes';
 import { attemptsLeft, examCaption } from '../paper/attempts';
 
 function departmentFrom(value: unknown): DepartmentRecord | undefined {

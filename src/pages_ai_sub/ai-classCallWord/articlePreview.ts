@@ -4,15 +4,15 @@
  * its document on where the host can.
  */
 import { addArticleCollection, delArticleCollection } from '@/api/zorn';
-import type { Id } from '@/api/types';
-import { emitAppEvent } from '@/utils/appEvents';
-import { getFullUrl } from '@/utils/baseUrl';
-import { downloadToTemp } from '@/utils/download';
-import { isId, recordIn, textIn } from '@/utils/fields';
+import type { Id } from '@/records/main';
+import { emitAppEvent } from '@/utils/navigation/appEvents';
+import { getFullUrl } from '@/utils/transport/baseUrl';
+import { downloadToTemp } from '@/utils/transport/download';
+import { isId, recordIn, textIn } from '@/utils/readers/fields';
 import PermissionUtil from '@/utils/PermissionUtil';
-import { recordOf } from '@/utils/reply';
+import { recordOf } from '@/utils/readers/reply';
 import { storage } from '@/utils/storage';
-import { toast } from '@/utils/toast';
+import { toast } from '@/utils/feedback/toast';
 import { openDocument } from '@/pages_ai_sub/ai-write/documentViewer';
 
 export interface PreviewArticle {

@@ -6,7 +6,7 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { recordIn } from '@/utils/fields';
+import { recordIn } from '@/utils/readers/fields';
 import { storage } from '@/utils/storage';
 import type { CallWordGroup, CallWordNode, CallWordTemplate } from './callWordTemplates';
 

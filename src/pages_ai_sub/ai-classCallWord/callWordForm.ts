@@ -2,7 +2,7 @@
  * What the writing form does to its working copy of a template (chips, "清空", "增加", "删除",
  * "详"/"略"), and how a filled-in copy becomes the article request.
  */
-import type { ArticleCreateRequest } from '@/api/aiTypes';
+import type { ArticleCreateRequest } from '@/records/ai';
 import type { CallWordGroup, CallWordNode, CallWordTemplate, LengthChoice } from './callWordTemplates';
 
 /** A chip tap: the field is switched off when shown, else shown last. */

@@ -3,10 +3,10 @@
  * creation mode, the texts each mode sends, and the service's answer to a creation.
  */
 import { zoRndoCreateMusic } from '@/api/zorn';
-import type { MusicCreateRequest } from '@/api/aiTypes';
-import { textIn } from '@/utils/fields';
+import type { MusicCreateRequest } from '@/records/ai';
+import { textIn } from '@/utils/readers/fields';
 import { filterDangerousChars } from '@/utils/helpers';
-import { recordOf } from '@/utils/reply';
+import { recordOf } from '@/utils/readers/reply';
 
 /** The styles of the chooser, in its order: the label shown and the value sent as `tags`. */
 export const MUSIC_STYLES = [

@@ -5,8 +5,8 @@
  * audio load limit. Releasing (on hide, on unload, when the list is replaced) stops the sound,
  * its timers and its mask.
  */
-import type { AudioPlayer, OpenAudio } from '@/utils/audio';
-import { getFullUrl } from '@/utils/baseUrl';
+import type { AudioPlayer, OpenAudio } from '@/utils/display/audio';
+import { getFullUrl } from '@/utils/transport/baseUrl';
 import type { SongEntry } from './songs';
 
 export const SONG_LOADING = '音乐加载中';

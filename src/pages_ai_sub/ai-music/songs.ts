@@ -3,9 +3,9 @@
  * single-song player is opened with, the request the music page hands over, and the 44-bar
  * progress of each song.
  */
-import type { MusicCreateRequest, SongRecord } from '@/api/aiTypes';
-import type { Id } from '@/api/types';
-import { isId, pathIn, recordIn, textIn, type Loose } from '@/utils/fields';
+import type { MusicCreateRequest, SongRecord } from '@/records/ai';
+import type { Id } from '@/records/main';
+import { isId, pathIn, recordIn, textIn, type Loose } from '@/utils/readers/fields';
 import { CREATION, INSPIRATION } from './musicRequest';
 
 /** A song of a task, with what the music player keeps of its playback and collection. */

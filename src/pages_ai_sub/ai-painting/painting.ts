@@ -7,17 +7,17 @@
  * polled stays.
  */
 import { reactive, ref } from 'vue';
-import type { PictureCallRequest, PictureTaskData } from '@/api/aiTypes';
-import type { Id, ResponseEnvelope } from '@/api/types';
+import type { PictureCallRequest, PictureTaskData } from '@/records/ai';
+import type { Id, ResponseEnvelope } from '@/records/main';
 import { doPictureCall, fetchTask, savePictureImage, zoRnAddPictureCollection, zoRnDelPictureCollection } from '@/api/zorn';
 import { usePolls, type PollStep } from '@/composables/usePolls';
-import { getFullUrl } from '@/utils/baseUrl';
-import { downloadToTemp } from '@/utils/download';
-import { idIn, pathIn, recordIn, textIn } from '@/utils/fields';
-import type { ServiceReply } from '@/utils/httpClient';
-import { oneAtATime } from '@/utils/oneAtATime';
-import { recordOf } from '@/utils/reply';
-import { toast } from '@/utils/toast';
+import { getFullUrl } from '@/utils/transport/baseUrl';
+import { downloadToTemp } from '@/utils/transport/download';
+import { idIn, pathIn, recordIn, textIn } from '@/utils/readers/fields';
+import type { ServiceReply } from '@/utils/transport/httpClient';
+import { oneAtATime } from '@/utils/feedback/oneAtATime';
+import { recordOf } from '@/utils/readers/reply';
+import { toast } from '@/utils/feedback/toast';
 
 export const SIZE_CHIPS = [
   { label: '4:3', size: '1024*768', width: 40, height: 30 },

@@ -3,16 +3,16 @@
  * collection or saved on the device. A download counts only with HTTP status 200. The browser
  * build has no album: there the file is offered as a download.
  */
-import type { Id } from '@/api/types';
+import type { Id } from '@/records/main';
 import { delVideoCollection, zoRnDelPictureCollection } from '@/api/zorn';
-import { emitAppEvent } from '@/utils/appEvents';
-import { getFullUrl } from '@/utils/baseUrl';
-import { downloadToTemp } from '@/utils/download';
-import { idIn, pathIn, recordIn } from '@/utils/fields';
+import { emitAppEvent } from '@/utils/navigation/appEvents';
+import { getFullUrl } from '@/utils/transport/baseUrl';
+import { downloadToTemp } from '@/utils/transport/download';
+import { idIn, pathIn, recordIn } from '@/utils/readers/fields';
 import { PermissionUtil } from '@/utils/PermissionUtil';
-import { isBrowserBuild } from '@/utils/platform';
-import { toNumber } from '@/utils/reply';
-import { toast } from '@/utils/toast';
+import { isBrowserBuild } from '@/utils/config/platform';
+import { toNumber } from '@/utils/readers/reply';
+import { toast } from '@/utils/feedback/toast';
 
 export type WorkType = 1 | 2;
 

@@ -5,20 +5,20 @@
  * the screen is hidden or gone. The collected flag belongs to the result on show.
  */
 import { ref } from 'vue';
-import type { VideoCreateRequest, VideoTaskData } from '@/api/aiTypes';
-import type { ResponseEnvelope } from '@/api/types';
+import type { VideoCreateRequest, VideoTaskData } from '@/records/ai';
+import type { ResponseEnvelope } from '@/records/main';
 import { addVideoCollection, checkVideoFinish, createVideo } from '@/api/zorn';
 import { useMaskedLoading } from '@/composables/useMaskedLoading';
 import { usePolls, type PollStep } from '@/composables/usePolls';
-import { getFullUrl } from '@/utils/baseUrl';
-import { pathIn, recordIn, textIn } from '@/utils/fields';
-import type { ServiceReply } from '@/utils/httpClient';
-import { oneAtATime } from '@/utils/oneAtATime';
-import { sendOnOpen } from '@/utils/pageChannel';
-import { recordOf, textOf } from '@/utils/reply';
-import { navigateTo } from '@/utils/routes';
+import { getFullUrl } from '@/utils/transport/baseUrl';
+import { pathIn, recordIn, textIn } from '@/utils/readers/fields';
+import type { ServiceReply } from '@/utils/transport/httpClient';
+import { oneAtATime } from '@/utils/feedback/oneAtATime';
+import { sendOnOpen } from '@/utils/navigation/pageChannel';
+import { recordOf, textOf } from '@/utils/readers/reply';
+import { navigateTo } from '@/utils/navigation/routes';
 import { storage } from '@/utils/storage';
-import { toast } from '@/utils/toast';
+import { toast } from '@/utils/feedback/toast';
 
 export const RATIO_CHIPS = [
   { label: '16:9', size: '1280*720', width: 40, height: 18 },

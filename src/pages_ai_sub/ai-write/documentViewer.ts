@@ -3,10 +3,10 @@
  * the system's document viewer (with its menu, to share or save it); the browser build opens the
  * address in a new tab, where the browser shows or downloads it.
  */
-import { openInBrowser } from '@/utils/browserLink';
-import { downloadToTemp } from '@/utils/download';
+import { openInBrowser } from '@/utils/navigation/browserLink';
+import { downloadToTemp } from '@/utils/transport/download';
 import { androidPermissions, sharedStorageGranted } from '@/utils/PermissionUtil';
-import { toast } from '@/utils/toast';
+import { toast } from '@/utils/feedback/toast';
 
 const DOCUMENT_FAILED = '文档加载失败';
 const UNSUPPORTED_TYPE = '不支持此文件格式';

@@ -5,10 +5,10 @@
  * and none is sent before the session is known.
  */
 import { aiChatHis, aiGenerate, aiSessionId, aiSessionList, aiSummary_his } from '@/api/ai';
-import type { SectionKey, SummaryRecord } from '@/api/aiTypes';
-import { idIn } from '@/utils/fields';
-import { LatestReply } from '@/utils/latestReply';
-import { listIn, listOf, recordOf } from '@/utils/reply';
+import type { SectionKey, SummaryRecord } from '@/records/ai';
+import { idIn } from '@/utils/readers/fields';
+import { LatestReply } from '@/utils/transport/latestReply';
+import { listIn, listOf, recordOf } from '@/utils/readers/reply';
 import { bubblesOf, type Bubble, type SectionParams } from './writer';
 
 export const SESSION_PENDING = '对话准备中，请稍候';

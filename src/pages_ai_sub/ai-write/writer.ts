@@ -3,12 +3,12 @@
  * pictures and documents, the theme a screen opens with, the chapter accordion, the replies that
  * may lack a list, and the page parameters between the section chat and the summary editor.
  */
-import type { ChapterRecord, ChatTurn, SectionRecord, SummaryRecord } from '@/api/aiTypes';
-import type { Id } from '@/api/types';
-import { AIbaseURL } from '@/utils/baseUrl';
-import { pathIn } from '@/utils/fields';
-import { entries } from '@/utils/reply';
-import type { SectionChatParams } from '@/utils/routes';
+import type { ChapterRecord, ChatTurn, SectionRecord, SummaryRecord } from '@/records/ai';
+import type { Id } from '@/records/main';
+import { AIbaseURL } from '@/utils/transport/baseUrl';
+import { pathIn } from '@/utils/readers/fields';
+import { entries } from '@/utils/readers/reply';
+import type { SectionChatParams } from '@/utils/navigation/routes';
 
 /** The theme the writer shows when it is opened without one. */
 const DEFAULT_SUBJECT_ID = '11';

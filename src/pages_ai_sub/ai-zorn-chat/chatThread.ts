@@ -5,9 +5,9 @@
  * is dropped instead of landing in the wrong one.
  */
 import { aliAicreateChat, aliZoRnChat, zoRngetChatHisDetail } from '@/api/zorn';
-import type { ChatAnswer, ChatMessage, ChatRecord, StoredChatMessage } from '@/api/aiTypes';
-import { LatestReply } from '@/utils/latestReply';
-import { listOf, recordOf } from '@/utils/reply';
+import type { ChatAnswer, ChatMessage, ChatRecord, StoredChatMessage } from '@/records/ai';
+import { LatestReply } from '@/utils/transport/latestReply';
+import { listOf, recordOf } from '@/utils/readers/reply';
 import { storage } from '@/utils/storage';
 
 /** The model a new chat is asked of. */

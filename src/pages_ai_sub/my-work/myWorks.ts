@@ -4,15 +4,15 @@
  * it); the articles come all at once. Entries are read with care: a field of the wrong kind
  * reads as empty, an entry that is no record is left out.
  */
-import type { ArticleRecord, SongRecord } from '@/api/aiTypes';
-import type { Id, PageQuery } from '@/api/types';
+import type { ArticleRecord, SongRecord } from '@/records/ai';
+import type { Id, PageQuery } from '@/records/main';
 import { getArticleCollectionList, getPictureCollectionList, getVideoCollectionList, zoRngetMusicCollectionList } from '@/api/zorn';
-import type { WorkListIndex } from '@/utils/appEvents';
-import { getFullUrl } from '@/utils/baseUrl';
-import { idIn, pathIn, recordIn, textIn, type Loose } from '@/utils/fields';
-import { sendOnOpen } from '@/utils/pageChannel';
-import { listOf, pageOf, type Page } from '@/utils/reply';
-import { navigateTo } from '@/utils/routes';
+import type { WorkListIndex } from '@/utils/navigation/appEvents';
+import { getFullUrl } from '@/utils/transport/baseUrl';
+import { idIn, pathIn, recordIn, textIn, type Loose } from '@/utils/readers/fields';
+import { sendOnOpen } from '@/utils/navigation/pageChannel';
+import { listOf, pageOf, type Page } from '@/utils/readers/reply';
+import { navigateTo } from '@/utils/navigation/routes';
 
 export type WorkKind = 'picture' | 'video' | 'article' | 'song';
 

@@ -3,7 +3,7 @@
  * saved choice as the service answered it and are changed in place as the user taps
  * (status 0 = chosen, 1 = not chosen).
  */
-import type { CityChoice, CourseTypeChoice, Id } from '@/api/types';
+import type { CityChoice, CourseTypeChoice, Id } from '@/records/main';
 
 export const INTEREST_LIMIT = 3;
 

@@ -3,8 +3,8 @@
  * without courses are left out of both screens, but keep their place: the sub-type screen is
  * opened with a position in the type's full list of sub-types.
  */
-import type { CourseSubType, CourseSummary, CourseType } from '@/api/types';
-import { entries } from '@/utils/reply';
+import type { CourseSubType, CourseSummary, CourseType } from '@/records/main';
+import { entries } from '@/utils/readers/reply';
 
 /** The catalogue shows at most this many courses of each sub-type. */
 const PREVIEW_SIZE = 4;

@@ -1,5 +1,5 @@
 /** The base page: its months with their journeys, the banner slides and the interest button. */
-import type { BaseRecord, JourneyRecord } from '@/api/types';
+import type { BaseRecord, JourneyRecord } from '@/records/main';
 
 export interface MonthEntry {
   intentMonth: string;

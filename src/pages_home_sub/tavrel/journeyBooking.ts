@@ -1,6 +1,6 @@
 /** The checks of a journey booking, in their order, and what the capacity answer means. */
-import type { OrganizationRecord } from '@/api/types';
-import { isNoOrganization } from '@/utils/organization';
+import type { OrganizationRecord } from '@/records/main';
+import { isNoOrganization } from '@/utils/rules/organization';
 
 export type BookingStep =
   | 'login'

@@ -1,5 +1,5 @@
 /** Date texts of the travel screens: journeys carry dates as YYYY.MM.DD or YYYY-MM-DD. */
-import type { JourneyRecord } from '@/api/types';
+import type { JourneyRecord } from '@/records/main';
 
 interface CalendarDate {
   year: number;

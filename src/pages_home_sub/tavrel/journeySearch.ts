@@ -1,5 +1,5 @@
 /** The journey search: what a search kind, a text and the filters ask the service for. */
-import type { Id, JourneyListQuery, TravelCity, TravelOrganization } from '@/api/types';
+import type { Id, JourneyListQuery, TravelCity, TravelOrganization } from '@/records/main';
 
 /** 0 = the text is an organisation name, 1 = a destination city. */
 export type SearchType = 0 | 1;

@@ -3,9 +3,9 @@
  * the installed map apps in an action sheet; the mini-program opens the host's own map; a
  * browser offers the route on a web map.
  */
-import { openInBrowser } from '@/utils/browserLink';
-import { settings } from '@/utils/settings';
-import { toast } from '@/utils/toast';
+import { openInBrowser } from '@/utils/navigation/browserLink';
+import { settings } from '@/utils/config/settings';
+import { toast } from '@/utils/feedback/toast';
 
 export type MapPlatform = 'android' | 'ios';
 

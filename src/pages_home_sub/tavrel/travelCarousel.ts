@@ -1,5 +1,5 @@
 /** The base carousel of the travel home: which base is current and which list entry shows. */
-import type { CarouselBase } from '@/api/types';
+import type { CarouselBase } from '@/records/main';
 
 export const ROTATION_MS = 3000;
 

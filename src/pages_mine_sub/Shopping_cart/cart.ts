@@ -3,9 +3,9 @@
  * edit marks with the rules that keep groups and "全选" in step, the amount after the
  * repeat-buyer reduction, and what a checkout or a share may go on with.
  */
-import type { CartEntry, CartProduct, Id, OrgBuyCount } from '@/api/types';
+import type { CartEntry, CartProduct, Id, OrgBuyCount } from '@/records/main';
 import { readAmount, roundCents, formatAmount } from '@/utils/helpers';
-import { reducedPrice } from '@/utils/prices';
+import { reducedPrice } from '@/utils/rules/prices';
 
 /** 0 not ticked, 1 ticked, 2 cannot be ticked. */
 export type Tick = 0 | 1 | 2;

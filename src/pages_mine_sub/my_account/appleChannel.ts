@@ -2,7 +2,7 @@
  * The App Store's payment channel of the app build, with manual finishing. Other builds (H5, the
  * mini-program) have no such channel: there the recharge screen shows no way to buy.
  */
-import { isAppBuild } from '@/utils/platform';
+import { isAppBuild } from '@/utils/config/platform';
 import type { PurchaseChannel, StoreTransaction } from './coinPurchase';
 
 /** The App Store can only be paid through in the app build on iOS. */

@@ -1,5 +1,5 @@
 /** The coin log as the log screen shows it: rows filed under their month, in the order met. */
-import type { RechargeLogRow } from '@/api/types';
+import type { RechargeLogRow } from '@/records/main';
 
 /** The label of rows that name no month. */
 export const NO_MONTH = 'defaultMonth';

@@ -4,7 +4,7 @@
  * verification was refused or never arrived stays restorable, and the next load or purchase
  * verifies it again, so a paid purchase is never lost.
  */
-import type { PurchaseProof } from '@/api/types';
+import type { PurchaseProof } from '@/records/main';
 
 /** A transaction as the store hands it over. */
 export interface StoreTransaction {

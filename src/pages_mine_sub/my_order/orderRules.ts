@@ -3,11 +3,11 @@
  * seller, the sub-order list, the totals, the payment deadline, the refund rules and where a
  * later payment leads. The order list, the order detail and the refund screens share these.
  */
-import type { CourseOrderItem, Id, OrderRecord } from '@/api/types';
+import type { CourseOrderItem, Id, OrderRecord } from '@/records/main';
 import { formatAmount, pad2, readAmount, roundCents } from '@/utils/helpers';
-import { localDay } from '@/utils/localTime';
-import { entries, toNumber } from '@/utils/reply';
-import { classHomeParams, type RouteParams } from '@/utils/routes';
+import { localDay } from '@/utils/rules/localTime';
+import { entries, toNumber } from '@/utils/readers/reply';
+import { classHomeParams, type RouteParams } from '@/utils/navigation/routes';
 
 /** Order and refund codes are compared by value: 3 and "3" are alike. */
 export function isCode(value: unknown, code: number): boolean {

@@ -1,5 +1,5 @@
 /** The refund application's form: the fixed reasons, when it is complete and what it sends. */
-import type { Id, RefundForm } from '@/api/types';
+import type { Id, RefundForm } from '@/records/main';
 
 /** The last reason asks the user to explain. */
 export const REFUND_REASONS = ['首课不满意', '课程内容与预期不符', '教师授课方式与预期不符', '学员个人原因'] as const;

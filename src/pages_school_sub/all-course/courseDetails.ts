@@ -2,12 +2,12 @@
  * Course details without the view: which section a course resumes at, the chapter-list marks,
  * and the playback controller that asks for play addresses and runs the two saving timers.
  */
-import { entries } from '@/utils/reply';
+import { entries } from '@/utils/readers/reply';
 import { storage } from '@/utils/storage';
-import { toast } from '@/utils/toast';
-import type { CourseRecord, SaveCourseStudyQuery } from '@/api/types';
+import { toast } from '@/utils/feedback/toast';
+import type { CourseRecord, SaveCourseStudyQuery } from '@/records/main';
 import type { CourseSection } from './courseRecords';
-import { PLAY_ADDRESS_FAILED } from '@/utils/playAddress';
+import { PLAY_ADDRESS_FAILED } from '@/composables/playAddress';
 
 const STUDY_TIME_PERIOD = 60000;
 const PROGRESS_PERIOD = 5000;

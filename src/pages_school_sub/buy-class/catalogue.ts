@@ -1,5 +1,5 @@
 /** The class catalogue's filters: the price orders, the months, their titles and the query they send. */
-import type { ClassListQuery, PageQuery } from '@/api/types';
+import type { ClassListQuery, PageQuery } from '@/records/main';
 
 export type PriceOrder = 0 | 1 | 2;
 

@@ -2,8 +2,8 @@
  * The class detail's own reading of a class: the enrolment state from its dates, the countdown,
  * the seats left, what "立即报名" does in each state, and what the add-to-cart answer means.
  */
-import type { ClassRecord } from '@/api/types';
-import { localDateTime } from '@/utils/localTime';
+import type { ClassRecord } from '@/records/main';
+import { localDateTime } from '@/utils/rules/localTime';
 
 export const EnrolmentState = {
   NotOpen: 0,

@@ -2,9 +2,9 @@
  * Registering for a public-welfare class: whether it may still be registered for, and how (the
  * registrant form, at once, or through the order confirmation).
  */
-import type { PublicClassRecord } from '@/api/types';
+import type { PublicClassRecord } from '@/records/main';
 import { registerWay, type SignUpStep } from '@/components/sign-up-form/signUp';
-import { localDateTime } from '@/utils/localTime';
+import { localDateTime } from '@/utils/rules/localTime';
 
 const STARTED = '已开班不可报名~';
 export const FULL = '该课程报名人数已满~';

@@ -1,6 +1,6 @@
 /** The two events the home banners announce: their posters and prices, and who pays for them. */
 import { weChatOpenId } from '@/components/modal-pay/weChatOpenId';
-import { aliyunBaseURL } from '@/utils/baseUrl';
+import { aliyunBaseURL } from '@/utils/transport/baseUrl';
 
 /** The free lecture; any other title is the paid workshop. */
 const FREE_EVENT = '中医讲座';

@@ -1,8 +1,8 @@
 /** My classes: how a class's card reads, what its schedule screen is opened with, and its information form. */
-import type { ClassUserUpdate, Id, MyClassRecord } from '@/api/types';
+import type { ClassUserUpdate, Id, MyClassRecord } from '@/records/main';
 import type { RegistrantDraft } from '@/components/registrant-form/registrantForm';
-import { textIn } from '@/utils/fields';
-import { dottedDate } from '@/utils/localTime';
+import { textIn } from '@/utils/readers/fields';
+import { dottedDate } from '@/utils/rules/localTime';
 
 export interface ClassStateLook {
   label: '进行中' | '未开始' | '已结束';

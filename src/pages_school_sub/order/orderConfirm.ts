@@ -12,12 +12,12 @@ import type {
   OrderCourseType,
   OrgBuyCount,
   PublicClassRecord,
-} from '@/api/types';
+} from '@/records/main';
 import { registrantReady, type RegistrantDraft } from '@/components/registrant-form/registrantForm';
-import { isId, textIn } from '@/utils/fields';
+import { isId, textIn } from '@/utils/readers/fields';
 import { readAmount, roundCents } from '@/utils/helpers';
-import { REPEAT_REDUCTION } from '@/utils/prices';
-import { classHomeParams, type ReadParams } from '@/utils/routes';
+import { REPEAT_REDUCTION } from '@/utils/rules/prices';
+import { classHomeParams, type ReadParams } from '@/utils/navigation/routes';
 
 export const MALFORMED_LIST = '订单信息有误，请返回重新选择';
 

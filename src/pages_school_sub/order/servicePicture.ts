@@ -1,8 +1,8 @@
 /** The customer-service QR picture of the success screens. */
 import { ref } from 'vue';
 import { getImgByOrganizationId } from '@/api/common';
-import { fullUrl } from '@/utils/baseUrl';
-import { keepShown, recordOf } from '@/utils/reply';
+import { fullUrl } from '@/utils/transport/baseUrl';
+import { keepShown, recordOf } from '@/utils/readers/reply';
 
 /** Shown when the purchase names no organisation. */
 const PACKAGED_SERVICE_PICTURE = '/static/mine/customer-service.png';

@@ -3,7 +3,7 @@
  * first, without repeats, at most ten. The vote-work search keeps its own; every other kind of
  * search shares one.
  */
-import { SearchType } from '@/utils/enums';
+import { SearchType } from '@/utils/config/enums';
 
 const HISTORY_LIMIT = 10;
 

@@ -1,6 +1,6 @@
 /** Where a search word is shown: the result screen of each kind of search. */
-import { SearchType } from '@/utils/enums';
-import { navigateTo, type VoteRuleParams } from '@/utils/routes';
+import { SearchType } from '@/utils/config/enums';
+import { navigateTo, type VoteRuleParams } from '@/utils/navigation/routes';
 
 export type VoteRule = Required<VoteRuleParams>;
 

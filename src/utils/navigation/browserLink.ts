@@ -3,7 +3,7 @@
  * on H5. The mini-program host opens no outside pages, so there the address is copied.
  * Only http(s) addresses are handed on; anything else is refused.
  */
-import { toast } from './toast';
+import { toast } from '../feedback/toast';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
 

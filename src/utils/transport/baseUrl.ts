@@ -1,5 +1,5 @@
-import { pathIn } from './fields';
-import { settings } from './settings';
+import { pathIn } from '../readers/fields';
+import { settings } from '../config/settings';
 
 export function baseURL(): string {
   return settings.baseURL;

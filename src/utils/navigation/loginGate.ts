@@ -1,5 +1,5 @@
 import { navigateTo } from './routes';
-import { storage } from './storage';
+import { storage } from '../storage';
 
 /**
  * The log-in gate every screen applies before an action that needs an account. Answers whether

@@ -3,8 +3,8 @@
  * marks the user's choice by giving that entry a `userId`; an entry with id 0 stands for "none
  * chosen" and is not offered in the chooser when it heads the list.
  */
-import type { OrganizationRecord } from '@/api/types';
-import { storage } from './storage';
+import type { OrganizationRecord } from '@/records/main';
+import { storage } from '../storage';
 
 export interface OrganizationDefault {
   /** What the chooser offers. */

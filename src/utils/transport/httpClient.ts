@@ -3,8 +3,8 @@
  * the request log and the success test. Each client module configures one of these.
  */
 import { takeEarlyReply } from './earlyReplies';
-import { recordIn } from './fields';
-import { redact, redactText } from './redact';
+import { recordIn } from '../readers/fields';
+import { redact, redactText } from '../envelope/redact';
 import { wireRequest, type MethodName, type RequestData, type RequestOptions } from './wire';
 
 export { Method, type MethodName, type RequestOptions } from './wire';

@@ -4,12 +4,12 @@
  * (the key itself in clear), and the whole record, as compact JSON, is enciphered with the fixed
  * key and posted as the form field `params`. Enciphered replies carry their payload in `data`.
  */
-import type { Ciphertext, ResponseEnvelope } from '@/api/types';
+import type { Ciphertext, ResponseEnvelope } from '@/records/main';
 import { CipherUnavailable, decrypt, encrypt, encryptWithKey, generatekey, RANDOM_PER_MESSAGE, readyRandom } from './cipher';
-import type { ServiceReply } from './httpClient';
-import { settings } from './settings';
-import { storage } from './storage';
-import { toast } from './toast';
+import type { ServiceReply } from '../transport/httpClient';
+import { settings } from '../config/settings';
+import { storage } from '../storage';
+import { toast } from '../feedback/toast';
 
 export type EnvelopeValue = string | number;
 export type EnvelopeFields = Record<string, EnvelopeValue>;

@@ -1,5 +1,5 @@
 /** How prices and costs read, and the repeat-buyer reduction. */
-import { isFreePrice, readAmount } from './helpers';
+import { isFreePrice, readAmount } from '../helpers';
 
 /** Off a class's price for a repeat buyer, and off each class after the first of a new buyer's order, in yuan. */
 export const REPEAT_REDUCTION = 100;

@@ -4,8 +4,8 @@
  * cannot send what the screen does not read. Values are percent-encoded on the way (pageParams)
  * and each arrives as the text the opener sent.
  */
-import { textIn } from './fields';
-import { dottedDate } from './localTime';
+import { textIn } from '../readers/fields';
+import { dottedDate } from '../rules/localTime';
 import { readPageParams, pageUrl, type PageParamValue } from './pageParams';
 
 type Text = string | number;

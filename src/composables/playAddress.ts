@@ -1,7 +1,7 @@
 /** The play address of a recorded video, as course details and the travel base ask for it. */
 import { videoAddressRequest } from '@/api/common';
-import type { Id } from '@/api/types';
-import { textOf } from './reply';
+import type { Id } from '@/records/main';
+import { textOf } from '../utils/readers/reply';
 
 /** What a screen tells when a video's play address cannot be had. */
 export const PLAY_ADDRESS_FAILED = '服务器错误';

@@ -11,7 +11,7 @@
  */
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, concatBytes, hexToBytes } from '@noble/ciphers/utils.js';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 const NONCE_BYTES = 12;
 const TAG_BYTES = 16;

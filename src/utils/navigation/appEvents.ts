@@ -3,7 +3,7 @@
  * changed something tell the screens beneath them, which listen for as long as they live.
  */
 import { onScopeDispose } from 'vue';
-import type { Id } from '@/api/types';
+import type { Id } from '@/records/main';
 
 export interface AppEvents {
   /** An order changed (paid, cancelled, deleted, refund applied for or withdrawn): the order number or id. */

@@ -1,5 +1,5 @@
 /** Moments the services write as a local date and a time of day, read strictly. */
-import { textIn } from './fields';
+import { textIn } from '../readers/fields';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^(\d{2}):(\d{2}):(\d{2})$/;

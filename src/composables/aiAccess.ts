@@ -5,11 +5,11 @@
  */
 import { getAiRightByUser } from '@/api/account';
 import { aiUserAdd, aiUserInfo } from '@/api/ai';
-import type { ModelUserProfile, ModelUserRecord } from '@/api/aiTypes';
-import type { AiRightRecord } from '@/api/types';
-import { recordIn, textIn } from './fields';
-import { recordOf } from './reply';
-import { storage } from './storage';
+import type { ModelUserProfile, ModelUserRecord } from '@/records/ai';
+import type { AiRightRecord } from '@/records/main';
+import { recordIn, textIn } from '../utils/readers/fields';
+import { recordOf } from '../utils/readers/reply';
+import { storage } from '../utils/storage';
 
 export const NO_AI_RIGHT = '您暂无权限';
 /** The language-model service knows a user by the phone number of the session, which has none. */

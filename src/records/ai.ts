@@ -3,7 +3,7 @@
  * language-model service. Field names are the services' own. Records that are sent are type
  * aliases, so that they pass as the client's plain data record.
  */
-import type { Id } from './types';
+import type { Id } from './main';
 
 // ---- Generative media (main service) ----
 

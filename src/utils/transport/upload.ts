@@ -7,8 +7,8 @@
  */
 import { baseURL } from './baseUrl';
 import { codeIs200, CONNECTION_FAILED, textField } from './httpClient';
-import { redact } from './redact';
-import { mainSecrets } from './request';
+import { redact } from '../envelope/redact';
+import { mainSecrets } from '../request';
 
 /**
  * How an upload ended:

@@ -8,7 +8,7 @@
  */
 import MarkdownIt from 'markdown-it';
 import type { Token } from 'markdown-it';
-import { isWebAddress } from './browserLink';
+import { isWebAddress } from '../navigation/browserLink';
 
 export interface RichTextElement {
   name: string;

@@ -1,5 +1,5 @@
 /** Readers of payload fields that may be missing or of the wrong kind. */
-import type { Id } from '@/api/types';
+import type { Id } from '@/records/main';
 
 export type Loose = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 /** The detail screen a course, a class or a journey of a list opens when tapped. */
-import type { ClassRecord, CourseSummary, JourneyRecord } from '@/api/types';
+import type { ClassRecord, CourseSummary, JourneyRecord } from '@/records/main';
 import { navigateTo } from './routes';
 
 export function openCourse(course: Partial<Pick<CourseSummary, 'courseId'>>): void {

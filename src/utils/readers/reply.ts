@@ -4,7 +4,7 @@
  * these, so a missing part gives "nothing" instead of an error inside the reply handler.
  */
 import { recordIn } from './fields';
-import type { ServiceReply } from './httpClient';
+import type { ServiceReply } from '../transport/httpClient';
 
 /** Any reply whose body may carry `data` (the main and the language-model envelope alike). */
 type Reply<D> = ServiceReply<{ data?: D | null; totalrows?: unknown } | null | undefined> | null | undefined;
