@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { envelopeKey } from './build/envelopeKey';
+import { testSocketPort } from './build/testSocketPort';
 
 export default defineConfig({
-  plugins: [envelopeKey()],
+  plugins: [envelopeKey(), testSocketPort(90)],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
