@@ -122,7 +122,7 @@ describe('the activity detail', () => {
 });
 
 describe('the registration form', () => {
-  test('filled from the record, checked, saved once, one order; back on the detail 2 s later, registered', async () => {
+  test('filled from the record, checked (a name "0" is none), saved once, one order; back on the detail 2 s later, registered', async () => {
     await app.page.clock.install();
     await openDetail(401);
     await button().tap();
@@ -135,6 +135,11 @@ describe('the registration form', () => {
     await expect.poll(() => field(app, '请输入姓名').inputValue()).toBe('王秀兰');
     await expect(app.screen().locator('.registrant__value')).toHaveText('女');
 
+    // a name that reads as the number zero is no name
+    await field(app, '请输入姓名').fill('0');
+    await tapText(app, '提交报名');
+    await expect(app.toast()).toHaveText('请将信息填写完整！');
+    await field(app, '请输入姓名').fill('王秀兰');
     await field(app, '请输入联系电话').fill('1380000000');
     await tapText(app, '提交报名');
     await expect(app.toast()).toHaveText('请输入正确的手机号！');

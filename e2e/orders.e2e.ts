@@ -194,6 +194,33 @@ describe('the order list', () => {
     expect((await app.requests('/order/cancelRefund'))[0].fields.orderId).toBe('4');
   });
 
+  test.each([
+    ['确认取消', '待付款', UNPAID_ACTIVITY.name, '取消订单', '/order/coursePurchase/cancelOrder', '取消成功!'],
+    ['确认删除', '交易关闭', '智能手机使用班', '删除订单', '/order/coursePurchase/removeOrder', '删除成功!'],
+  ])('"%s" tapped twice while the service answers: the dialog holds the second tap, one request, no order opened', async (confirm, tabName, order, action, path, done) => {
+    await openList();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route(servicePath(path), async (route: Route) => {
+      await held;
+      await route.fallback();
+    });
+    await tab(tabName).tap();
+    await card(order).getByText(action, { exact: true }).tap();
+    const box = await dialogButton(confirm).boundingBox();
+    if (!box) throw new Error(`no ${confirm} to tap`);
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await stepFor(300);
+    await expect(dialog()).toBeVisible();
+    release();
+    await expect(app.toast()).toHaveText(done);
+    await expect(dialog()).toHaveCount(0);
+    await stepFor(300);
+    expect(await app.route()).toBe(LIST);
+    expect(await app.requests(path)).toHaveLength(1);
+  });
+
   test('a refused action toasts the service and reloads nothing', async () => {
     await openList();
     await app.page.route(servicePath('/order/coursePurchase/removeOrder'), (route: Route) =>

@@ -38,6 +38,17 @@ describe('registrant checks, in order', () => {
     expect(registrantCheck(form({ userName: '  ' }), { blankNameFilled: true })).toBeUndefined();
     expect(registrantCheck(form({ userName: '  ', contactInformation: '  ' }), { blankNameFilled: true })).toBe(INCOMPLETE);
   });
+
+  test.each([
+    ['a name "0"', { userName: '0' }, INCOMPLETE, undefined],
+    ['a name "00" with blanks', { userName: ' 00 ' }, INCOMPLETE, undefined],
+    ['a phone "0"', { contactInformation: '0' }, INCOMPLETE, WRONG_PHONE],
+    ['a name "01" is a name', { userName: '01' }, undefined, undefined],
+    ['a phone of eleven zeros', { contactInformation: '00000000000' }, INCOMPLETE, undefined],
+  ])('%s, where zero counts as missing and where it does not', (_, change, zeroMissing, otherwise) => {
+    expect(registrantCheck(form(change), { zeroMissing: true })).toBe(zeroMissing);
+    expect(registrantCheck(form(change))).toBe(otherwise);
+  });
 });
 
 describe('the submit button is active', () => {

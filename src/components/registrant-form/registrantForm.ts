@@ -19,6 +19,8 @@ export const WRONG_ID_CARD = '请输入正确身份证号！';
 export interface RegistrantRules {
   /** A name made only of blanks counts as filled (the journey and class forms); else as empty. */
   blankNameFilled?: boolean;
+  /** A name or phone that reads as the number zero ("0", "00") counts as missing (the activity form). */
+  zeroMissing?: boolean;
 }
 
 /** The text sizes a screen gives its form: the notice line, and every other text. */
@@ -60,7 +62,9 @@ export function registrantReady(form: RegistrantDraft): boolean {
 /** The first message the form fails with, or undefined when it may be saved. */
 export function registrantCheck(form: RegistrantDraft, rules: RegistrantRules = {}): string | undefined {
   const name = rules.blankNameFilled ? form.userName : form.userName.trim();
-  if (!name || !hasGender(form.gender) || !form.contactInformation.trim()) return INCOMPLETE;
+  const phone = form.contactInformation.trim();
+  const readsAsZero = (text: string) => rules.zeroMissing === true && Number(text) === 0;
+  if (!name || readsAsZero(name) || !hasGender(form.gender) || !phone || readsAsZero(phone)) return INCOMPLETE;
   if (form.contactInformation.length !== 11) return WRONG_PHONE;
   if (!validateIDCard(form.identityCard)) return WRONG_ID_CARD;
   return undefined;
