@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
 import { tapText } from './forms';
@@ -201,6 +202,34 @@ describe('web page screen', () => {
     // a navigation the host had taken would have changed the address by the next frames
     await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(app.page.url()).not.toContain('changeInfo');
+    expect(await app.route()).toBe('page-web/webview');
+  });
+
+  /** What a learner's account stores as its avatar when it sends `name` declared as a PNG: the path the service answers. */
+  async function uploadAvatar(phone: string, password: string, name: string, body: string): Promise<string> {
+    const { access_token_key: token } = await app.sessionEntries(phone, password);
+    const form = new FormData();
+    form.append('token', token);
+    form.append('type', '10000');
+    form.append('avatar', new Blob([body], { type: 'image/png' }), name);
+    const response = await fetch(`${app.standin}/main/user/updateAvatar`, { method: 'POST', headers: { accessToken: token }, body: form });
+    const reply = (await response.json()) as { code: number; data: { avatar: string } };
+    expect(reply.code).toBe(200);
+    return reply.data.avatar;
+  }
+
+  test("an HTML file uploaded as an avatar and framed from the main service's origin opens nothing", async () => {
+    // another learner uploads the page, declared as a picture, the way any account can without the app
+    const avatar = await uploadAvatar('13800000002', 'Laoshi2026', 'avatar.html', fs.readFileSync('standin/oss/upload/tesmir/avatar/hostile.html', 'utf8'));
+    const address = `${app.standin}/main/${avatar}`;
+    await app.loginAs('13800000001', 'Tesmir2026');
+    const ignored = app.page.waitForEvent('console', (message) => message.text() === `不受理的页面消息 ${app.standin}`);
+    await app.open('page-web/webview', { url: address, title: '头像' });
+    await expect(app.page.locator('iframe')).toHaveAttribute(['src', address]);
+    await expect(app.page.frameLocator('iframe').locator('p')).toHaveText('头像');
+    // its message to the host is dropped before the host's own listener has it
+    const opened = app.page.waitForURL(/changeInfo/, { waitUntil: 'commit' }).then(() => 'the identity-number editor');
+    expect(await Promise.race([ignored.then(() => 'nothing'), opened])).toBe('nothing');
     expect(await app.route()).toBe('page-web/webview');
   });
 

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONES?: string;
   readonly VITE_REQUEST_TIMEOUT?: string;
   readonly VITE_WEB_PAGE_ORIGINS?: string;
+  readonly VITE_WEB_BRIDGE_ORIGINS?: string;
   readonly VITE_ENVELOPE_KEY?: string;
   readonly VITE_APPLE_MAPS_URL?: string;
   readonly VITE_WEB_MAP_URL?: string;

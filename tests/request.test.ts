@@ -160,11 +160,11 @@ describe('the request log and the personal record', () => {
   };
 
   it('masks health, emergency-contact and address fields in the reply and in what is sent', async () => {
-    fake.answer = () => ({ body: { code: 200, msg: '', data: { nickName: '秀兰', ...PRIVATE } } });
+    fake.answer = () => ({ body: { code: 200, msg: '', data: { cityName: '沈阳市', ...PRIVATE } } });
     await userInfoRequest();
     await updateUser({ medicalHistory: PRIVATE.medicalHistory, address: PRIVATE.address });
     const text = logText();
-    expect(text).toContain('秀兰');
+    expect(text).toContain('沈阳市');
     for (const value of Object.values(PRIVATE)) expect(text).not.toContain(value);
   });
 

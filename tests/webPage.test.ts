@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageAddressOf, type PageAddress } from '@/utils/config/origin';
-import { bridgeOrigins, guardWebPageBridge, trustedAddress } from '@/page-web/webPage';
+import { guardWebPageBridge, trustedAddress } from '@/page-web/webPage';
 import { settings } from '@/utils/config/settings';
 
 const prefixes = (...settingsText: string[]): PageAddress[] => settingsText.map((text) => pageAddressOf(text) as PageAddress);
@@ -58,16 +58,13 @@ describe('web page addresses', () => {
 });
 
 describe("framed pages' messages to the app", () => {
-  it('come only from origins trusted whole: one trusted under a path may serve other pages', () => {
-    expect(bridgeOrigins(ALLOWED)).toEqual(['https://pay.example.cn']);
-    // the stand-in serves the services, the agreements and the object store on one origin, under paths
-    expect(bridgeOrigins()).toEqual([]);
-  });
+  type Guard = typeof guardWebPageBridge;
 
-  function deliver(origin: string, data: unknown) {
+  /** Whether `guard`, installed with its defaults or the given origins, stops a message before the host sees it. */
+  function deliver(guard: Guard, origin: string, data: unknown, origins?: readonly string[]) {
     const listeners: { listener: (event: MessageEvent) => void; capture: boolean }[] = [];
     const target = { addEventListener: (_: string, listener: (event: MessageEvent) => void, capture: boolean) => void listeners.push({ listener, capture }) };
-    guardWebPageBridge(target as unknown as Window, ['https://pay.example.cn']);
+    guard(target as unknown as Window, ...(origins ? [origins] : []));
     const stop = vi.fn();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     listeners[0].listener({ origin, data, stopImmediatePropagation: stop } as unknown as MessageEvent);
@@ -76,11 +73,34 @@ describe("framed pages' messages to the app", () => {
 
   const NAVIGATE = { type: 'WEB_INVOKE_APPSERVICE', data: { name: 'navigateTo', arg: { url: '/pages/mine/changeInfo?name=身份证号&key=identityCard' } }, pageId: '' };
   it.each<[string, string, unknown, boolean]>([
-    ['a navigation from an untrusted origin', 'http://127.0.0.1:7100', NAVIGATE, true],
-    ['a navigation from an origin trusted whole', 'https://pay.example.cn', NAVIGATE, false],
-    ['another message from an untrusted origin', 'http://127.0.0.1:7100', { type: 'hello' }, false],
+    ['a navigation from an origin not allowed to drive the app', 'http://127.0.0.1:7100', NAVIGATE, true],
+    ['a navigation from an allowed origin', 'https://pay.example.cn', NAVIGATE, false],
+    ['a step back from an origin not allowed', 'http://127.0.0.1:7100', { ...NAVIGATE, data: { name: 'navigateBack', arg: {} } }, true],
+    ['another message from an origin not allowed', 'http://127.0.0.1:7100', { type: 'hello' }, false],
     ['a text', 'http://127.0.0.1:7100', 'WEB_INVOKE_APPSERVICE', false],
   ])('%s: stopped before the host sees it: %s', (_, origin, data, stopped) => {
-    expect(deliver(origin, data)).toEqual({ stopped, capture: true });
+    expect(deliver(guardWebPageBridge, origin, data, ['https://pay.example.cn'])).toEqual({ stopped, capture: true });
+  });
+
+  describe('as the settings of a build allow', () => {
+    afterEach(() => {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    });
+
+    const MAIN = 'https://api.college.example';
+    const PAY = 'https://pay.example.cn';
+    it.each<[string, Record<string, string>, string, boolean]>([
+      ["the main service's own origin, which serves what users upload", { VITE_BASE_URL: MAIN }, MAIN, true],
+      ['a payment provider the web page screen opens whole', { VITE_BASE_URL: MAIN, VITE_WEB_PAGE_ORIGINS: PAY }, PAY, true],
+      ['an origin the bridge setting names', { VITE_BASE_URL: MAIN, VITE_WEB_BRIDGE_ORIGINS: `${PAY}/, https://other.example.cn` }, PAY, false],
+      ['another origin than the bridge setting names', { VITE_BASE_URL: MAIN, VITE_WEB_BRIDGE_ORIGINS: PAY }, MAIN, true],
+      ['an origin the bridge setting names only under a path', { VITE_BASE_URL: MAIN, VITE_WEB_BRIDGE_ORIGINS: `${PAY}/checkout` }, PAY, true],
+    ])('%s: a navigation is stopped: %s', async (_, env, origin, stopped) => {
+      for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+      vi.resetModules();
+      const built = await import('@/page-web/webPage');
+      expect(deliver(built.guardWebPageBridge, origin, NAVIGATE)).toEqual({ stopped, capture: true });
+    });
   });
 });

@@ -1,6 +1,6 @@
-/** Which pages the web page screen opens in its frame, and which of them may speak to the app. */
+/** Which pages the web page screen opens in its frame, and which framed pages may drive the app. */
 import { isUnder, pageAddressOf, type PageAddress } from '@/utils/config/origin';
-import { webPagePrefixes } from '@/utils/config/settings';
+import { webBridgeOrigins, webPagePrefixes } from '@/utils/config/settings';
 
 export const PAGE_REFUSED = '无法打开此页面\n链接地址无效或不在可信范围内';
 
@@ -8,15 +8,6 @@ export const PAGE_REFUSED = '无法打开此页面\n链接地址无效或不在�
 export function trustedAddress(address: string | undefined, allowed: readonly PageAddress[] = webPagePrefixes): string | undefined {
   const page = address ? pageAddressOf(address) : undefined;
   return page && allowed.some((prefix) => isUnder(page, prefix)) ? address : undefined;
-}
-
-/**
- * The origins whose messages the app acts on. A message names its sender's origin, not its page,
- * so only an origin trusted whole qualifies: one allowed only under a path may serve other pages
- * too (the object store serves what users upload).
- */
-export function bridgeOrigins(allowed: readonly PageAddress[] = webPagePrefixes): string[] {
-  return allowed.filter((prefix) => prefix.path === '/').map((prefix) => prefix.origin);
 }
 
 /** What a framed page posts to the H5 host to navigate the app ("uni.webview" calls). */
@@ -28,9 +19,11 @@ function isBridgeMessage(data: unknown): boolean {
 
 /**
  * The H5 host acts on a bridge message from any window (navigateTo, redirectTo, reLaunch, ...).
- * This listener, ahead of the host's, drops those whose origin is not trusted whole.
+ * The pages the web page screen shows need none, and an origin it frames may serve what users
+ * upload, so this listener, ahead of the host's, drops every bridge message but those from the
+ * origins the settings allow to drive the app.
  */
-export function guardWebPageBridge(target: Pick<Window, 'addEventListener'> = window, origins: readonly string[] = bridgeOrigins()): void {
+export function guardWebPageBridge(target: Pick<Window, 'addEventListener'> = window, origins: readonly string[] = webBridgeOrigins): void {
   target.addEventListener(
     'message',
     (event) => {

@@ -4,6 +4,7 @@ import { codeIs200, createClient, Method, textField, type ServiceReply, type Req
 import { settings } from './config/settings';
 import { storage } from './storage';
 import { mainHeaders } from './transport/wire';
+import { secretsIn } from './envelope/redact';
 import type { ResponseEnvelope } from '@/records/main';
 
 export { Method };
@@ -12,9 +13,9 @@ export type { RequestOptions, ServiceReply };
 /** Cart-add and order creation answer with codes their screens read themselves (300 = full). */
 const RESOLVES_ON_ANY_CODE = ['shoppingCart/addShoppingCart', 'order/orderPurchase/createOrder'];
 
-
+/** What the log cuts out of every text: the tokens, and the stored user's secrets and phone (a service path may carry it). */
 export function mainSecrets(): string[] {
-  return [storage.getAccessToken(), storage.getAiAccessToken()];
+  return [storage.getAccessToken(), storage.getAiAccessToken(), ...secretsIn(storage.getUserInfo())];
 }
 
 const send = createClient<ResponseEnvelope>({

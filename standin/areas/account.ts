@@ -4,6 +4,7 @@
  * Every SMS code the stand-in "sends" is SMS_CODE.
  */
 import { defineArea, main } from '../core/area';
+import { uploads } from '../core/uploads';
 import { fail, ok } from '../core/envelope';
 import { addUser, findUserByPhone, issueToken, NOT_LOGGED_IN, publicUser, removeUser, requireUser, SEED_PHONE, tokenOf, type StandinUser } from '../core/users';
 import { enrolmentsOf } from './catalogue';
@@ -70,7 +71,7 @@ const CODED_FIELDS: Record<string, number[]> = {
 const SEED_HOURS: Record<number, number> = { 10001: 36.5 };
 
 let hours = new Map<number, number>();
-let uploads = 0;
+let uploadCount = 0;
 
 function loggedIn(user: StandinUser) {
   return ok(publicUser(user, issueToken(user)), '登录成功');
@@ -107,7 +108,7 @@ export default defineArea({
   name: 'account',
   reset() {
     hours = new Map(Object.entries(SEED_HOURS).map(([id, value]) => [Number(id), value]));
-    uploads = 0;
+    uploadCount = 0;
   },
   routes: [
     main.post('/user/appLogin', ({ fields }) => {
@@ -184,8 +185,11 @@ export default defineArea({
       const file = ctx.files.find((entry) => entry.field === 'avatar');
       if (!file || !file.size) return fail('请选择图片');
       if (!file.mimeType.startsWith('image/')) return fail('仅支持图片文件');
-      uploads += 1;
-      user.avatar = `upload/tesmir/avatar/${user.userId}-${uploads}.png`;
+      uploadCount += 1;
+      // the type is the one the sender declared; the stored file keeps the extension of its name
+      const extension = /\.[a-z0-9]{1,8}$/i.exec(file.filename)?.[0].toLowerCase() ?? '.png';
+      user.avatar = `upload/tesmir/avatar/${user.userId}-${uploadCount}${extension}`;
+      uploads.put(user.avatar, file.body);
       return ok({ avatar: user.avatar }, '上传成功');
     }),
 

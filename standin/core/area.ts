@@ -10,8 +10,10 @@ export type Service = 'main' | 'ai' | 'zorn';
 export interface UploadedFile {
   field: string;
   filename: string;
+  /** As the sender declared it. */
   mimeType: string;
   size: number;
+  body: Buffer;
 }
 
 export interface RequestContext {

@@ -87,3 +87,13 @@ export const webPagePrefixes: readonly PageAddress[] = [
 ]
   .map(pageAddressOf)
   .filter((prefix): prefix is PageAddress => prefix !== undefined);
+
+/**
+ * The origins whose framed pages may drive the app through the H5 host's bridge (navigate, go
+ * back, switch tab): those listed in VITE_WEB_BRIDGE_ORIGINS, none by default. An entry with a
+ * path is left out, as a message names its sender's origin but not its page.
+ */
+export const webBridgeOrigins: readonly string[] = list(env.VITE_WEB_BRIDGE_ORIGINS)
+  .map(pageAddressOf)
+  .filter((address): address is PageAddress => address !== undefined && address.path === '/')
+  .map((address) => address.origin);

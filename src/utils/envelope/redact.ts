@@ -1,35 +1,40 @@
 /**
- * Keeps secrets out of the debug log: tokens, passwords, SMS codes, resident ID and bank numbers,
- * a contest's invitation code, the enciphered envelope `params` (it carries the access token under
- * a key the app ships with), what a refund application tells of its payee, and the user record's
- * contact phone, health, emergency-contact and address fields.
+ * Keeps secrets and personal data out of the debug log. Secrets (tokens, passwords, SMS codes,
+ * resident ID and bank numbers, a contest's invitation code, the enciphered envelope `params`,
+ * which carries the access token under a key the app ships with) are masked and cut out of every
+ * text. So are phone numbers. The other fields that name a person, reach one or tell of one are
+ * masked by field, wherever they sit in a request or a reply; ids, codes, paths and the rest stay.
  */
 const SECRET_FIELDS = new Set(['token', 'password', 'conpassword', 'smsCode', 'identityCard', 'refundBankAccount', 'params', 'invitationCode']);
+/** Phone numbers: the user's, a registrant's, an emergency contact's, a partner platform's. */
+const PHONE_FIELDS = new Set(['phone', 'phoneTemp', 'contactInformation', 'emergencyContactPhone1', 'emergencyContactPhone2']);
 /**
- * Also masked, by field only (their values are too plain, "无" or "女儿", to cut out of texts): the
- * payee and the reason of a refund application, and the personal record's private fields.
+ * Masked by field only: their values are too plain ("王", "无", "女儿", "75") to cut out of texts.
+ * `name` is a registrant's, a contestant's, a ranked learner's or the one the language-model
+ * service registers; a writing style's `name` is masked with them.
  */
-const MASKED_FIELDS = new Set([
-  ...SECRET_FIELDS,
-  'refundName',
-  'refundBankName',
-  'refundReason',
-  'contactInformation',
-  'address',
-  'medicalHistory',
-  'allergyHistory',
-  'regularMedications',
-  'remarks',
-  ...[1, 2].flatMap((n) => [
-    `emergencyContact${n}`,
-    `emergencyContactRelationship${n}`,
-    `emergencyContactPhone${n}`,
-    `emergencyContactAddress${n}`,
-  ]),
-]);
+const PERSONAL_FIELDS = [
+  // names
+  'userName', 'nickName', 'name', 'authorName', 'teacherName',
+  // where a person lives, comes from, and who they are
+  'address', 'native_place', 'age', 'ethnicity', 'politicalAffiliation',
+  'originalWorkUnit', 'originalPosition', 'originalRank',
+  // the emergency contacts
+  ...[1, 2].flatMap((n) => [`emergencyContact${n}`, `emergencyContactRelationship${n}`, `emergencyContactAddress${n}`]),
+  // health
+  'medicalHistory', 'allergyHistory', 'regularMedications', 'remarks',
+  // the payee and the reason of a refund application
+  'refundName', 'refundBankName', 'refundReason',
+  // what a learner writes to the chat assistant and the autobiography writer, and what comes back
+  'content', 'firstChat', 'resultMessage', 'question', 'user', 'assistant', 'summary_text',
+];
+const MASKED_FIELDS = new Set([...SECRET_FIELDS, ...PHONE_FIELDS, ...PERSONAL_FIELDS]);
 const MASK = '***';
 
-/** A plain copy of `value` with secret fields masked and every known secret cut out of its texts. */
+/** A phone field's value is cut out of texts only when it holds a number ("无" or "同上" would cut words). */
+const PHONE_DIGITS = 5;
+
+/** A plain copy of `value` with masked fields masked and every known secret cut out of its texts. */
 function maskFields(value: unknown, secrets: Set<string>, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return secrets.size ? maskText(value, secrets) : value;
   if (Array.isArray(value)) return value.map((item) => maskFields(item, secrets, seen));
@@ -45,13 +50,17 @@ function maskFields(value: unknown, secrets: Set<string>, seen: WeakSet<object>)
   return value;
 }
 
+function cutFromTexts(key: string, text: string): boolean {
+  if (SECRET_FIELDS.has(key)) return text.length > 0;
+  return PHONE_FIELDS.has(key) && text.replace(/\D/g, '').length >= PHONE_DIGITS;
+}
+
 function collectSecrets(value: unknown, found: Set<string>): void {
   if (Array.isArray(value)) value.forEach((item) => collectSecrets(item, found));
   else if (value && typeof value === 'object') {
     for (const [key, field] of Object.entries(value)) {
-      if (SECRET_FIELDS.has(key) && (typeof field === 'string' || typeof field === 'number') && String(field).length > 0) {
-        found.add(String(field));
-      } else collectSecrets(field, found);
+      if ((typeof field === 'string' || typeof field === 'number') && cutFromTexts(key, String(field))) found.add(String(field));
+      else collectSecrets(field, found);
     }
   }
 }
@@ -64,10 +73,18 @@ function maskText(text: string, secrets: Set<string>): string {
   return out;
 }
 
+/** The values in `record` that `redact` cuts out of texts: its secrets and phone numbers. */
+export function secretsIn(record: unknown): string[] {
+  const found = new Set<string>();
+  collectSecrets(record, found);
+  return [...found];
+}
+
 /**
- * A log-safe copy of `value`: secret fields masked, and every known secret (the stored tokens and
- * any secret field value met in `related`) cut out of all texts, such as URL path segments. Only
- * texts are cut, so a secret that reads like JSON syntax ("{}", ":") cannot break the copy.
+ * A log-safe copy of `value`: masked fields masked, and every known secret (the stored tokens and
+ * any secret or phone number met in `value` or `related`) cut out of all texts, such as URL path
+ * segments. Only texts are cut, so a secret that reads like JSON syntax ("{}", ":") cannot break
+ * the copy.
  */
 export function redact(value: unknown, knownSecrets: string[] = [], related: unknown[] = []): unknown {
   const secrets = new Set(knownSecrets.filter((s) => s.length > 0));
