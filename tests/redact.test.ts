@@ -3,6 +3,8 @@ import { fake } from './fakeUni';
 import { redact } from '@/utils/envelope/redact';
 import { userInfoRequest } from '@/api/mine';
 import { aiUserAdd, aiUserInfo } from '@/api/ai';
+import { wxLogin } from '@/api/account';
+import { getCityPlatUserInfo } from '@/api/common';
 
 const M = '***';
 
@@ -109,5 +111,15 @@ describe('the request log and the stored user', () => {
     const text = logText();
     expect(text).toContain('/user/info/***');
     for (const value of [USER.phone, USER.userName, '辽宁沈阳']) expect(text).not.toContain(value);
+  });
+
+  it('a log-in code stays out of the log, in the request as in its address; the reply keeps its status code', async () => {
+    fake.answer = () => ({ body: { code: 200, msg: '', data: '13700000007' } });
+    await wxLogin({ code: 'wx-phone-5f1c', registResource: 0, phoneTemp: '' });
+    await getCityPlatUserInfo({ code: 'CITY-7f3a9c', platform: 'vxrd' });
+    const text = logText();
+    expect(text).toContain('"code":"***"');
+    expect(text).toContain('"code":200');
+    for (const value of ['wx-phone-5f1c', 'CITY-7f3a9c']) expect(text).not.toContain(value);
   });
 });

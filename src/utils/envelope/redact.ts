@@ -73,6 +73,14 @@ function maskText(text: string, secrets: Set<string>): string {
   return out;
 }
 
+/**
+ * The secrets of a request that its fields alone do not tell: a request's `code` is the one-time
+ * code of a log-in (the mini-program's, a partner platform's), while a reply's `code` is its status.
+ */
+export function requestSecretsIn(data: Record<string, unknown>): string[] {
+  return typeof data.code === 'string' && data.code ? [data.code] : [];
+}
+
 /** The values in `record` that `redact` cuts out of texts: its secrets and phone numbers. */
 export function secretsIn(record: unknown): string[] {
   const found = new Set<string>();

@@ -4,7 +4,7 @@
  */
 import { takeEarlyReply } from './earlyReplies';
 import { recordIn } from '../readers/fields';
-import { redact, redactText } from '../envelope/redact';
+import { redact, redactText, requestSecretsIn } from '../envelope/redact';
 import { wireRequest, type MethodName, type RequestData, type RequestOptions } from './wire';
 
 export { Method, type MethodName, type RequestOptions } from './wire';
@@ -53,7 +53,7 @@ export function createClient<B>(config: ClientConfig<B>) {
   return function send<T extends B = B>(options: RequestOptions): Promise<ServiceReply<T>> {
     const data: RequestData = options.data ?? {};
     if (options.needToken) data.token = config.token();
-    const secrets = config.secrets();
+    const secrets = [...config.secrets(), ...requestSecretsIn(data)];
     const safe = (value: unknown) => redact(value, secrets, [data]);
     if (config.logParamsFirst) console.log('请求参数 data: ', JSON.stringify(safe(data)));
 
