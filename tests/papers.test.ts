@@ -4,7 +4,7 @@
  * stand-in's own router through the real wrappers and envelopes.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeModal, fake, type Answer, type SentRequest } from './fakeUni';
+import { closeModal, fake, settle, type Answer, type SentRequest } from './fakeUni';
 import { onPage } from './fakeUniApp';
 import { dispatch, resetStandin } from './standinHost';
 import type { ContestPaperInfo, QuestionOption, QuestionRecord } from '@/records/main';
@@ -373,6 +373,24 @@ describe('the timed answer page against the stand-in', () => {
       expect(modalTitles()).toEqual(['考试已结束已自动交卷']);
       expect(sentContents()).toEqual(['B', 'B']);
       expect(handIns()).toHaveLength(1);
+    }));
+
+  it('a hand-in refused at time-out can be made again by button, without a question', () =>
+    onTheClock(async () => {
+      const page = await openPaper({ ...QUERY, time: '1' });
+      const answer = fake.answer;
+      let refused = false;
+      fake.answer = (sent) => {
+        if (!sent.url.endsWith('/examHandover') || refused) return answer(sent);
+        refused = true;
+        return { body: { code: 500, msg: '服务繁忙', data: null } };
+      };
+      vi.advanceTimersByTime(60_000);
+      await vi.waitFor(() => expect(handIns()).toHaveLength(1));
+      await settle();
+      expect([fake.navigations, page.value.showTime]).toEqual([[], "0'1''"]);
+      await page.value.overTest();
+      expect([handIns().length, fake.navigations.at(-1)?.kind, modalTitles()]).toEqual([2, 'redirectTo', ['考试已结束已自动交卷']]);
     }));
 
   it('a question the paper gives no answer record says it cannot be saved, keeps its choice and counts as unsaved', async () => {
