@@ -448,6 +448,18 @@ describe('answering a contest', () => {
 });
 
 describe('the practice exam', () => {
+  test('a start that does not come says it failed on its own page, and back leaves at once', async () => {
+    await loginAs('joined');
+    await app.context.route('**/questionUserAnswer/startPracticeAnswerQuestion', BROKEN_REPLIES['data null'].answer);
+    await app.open(HUB, { activeId: 7001 });
+    await navigateTo(app, buildPageUrl(`/${EXAM_ANSWER}`, { activeId: 7001, paperId: 70011, answerModel: 0, time: 5 }, 2));
+    await expect.poll(() => app.route()).toBe(EXAM_ANSWER);
+    await expect(card.failed()).toHaveText('加载失败，请稍后重试');
+    await expect(card.reload()).toHaveText('点击刷新');
+    await tapBack();
+    await expect.poll(() => app.route()).toBe(HUB);
+  });
+
   test('saves as a practice paper, hands in to its own result page and reviews on its own answer page', async () => {
     await loginAs('joined');
     const practice = { activeId: 7001, paperId: 70011, answerModel: 0, time: 5, knowledgeCompetitionRadioScore: 10, knowledgeCompetitionMultipleScore: 20, knowledgeCompetitionJudgeScore: 10 };
