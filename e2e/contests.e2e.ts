@@ -6,7 +6,7 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
 import { answerWith, byText, callMain, chooseInPicker, field, navigateTo, replyHandled, stepFor, tapText } from './forms';
-import { LEARNERS, paperScreens } from './paperSupport';
+import { BROKEN_REPLIES, LEARNERS, paperScreens } from './paperSupport';
 import { openEnvelope } from '../standin/core/cipher';
 import { buildPageUrl } from '../src/utils/navigation/pageParams';
 
@@ -169,6 +169,29 @@ describe('the contest landing', () => {
 });
 
 describe('answering a contest', () => {
+  /** Opens contest 7001's one-minute paper for the joined learner, on the page's own clock. */
+  async function startOneMinutePaper(): Promise<void> {
+    const [phone, password] = LEARNERS.joined;
+    const session = await app.sessionEntries(phone, password);
+    await app.seedStorage(session);
+    expect((await callMain(app, '/userPaper/createUserPaper', { paperId: '70010', name: '王秀兰', activeId: '7001', token: session.access_token_key, invitationCode: 'SY2026' })).code).toBe(200);
+    await app.page.clock.install();
+    await app.open(ANSWER, CONTEST_7001);
+    await expect(card.time()).toHaveText("1'0''");
+  }
+
+  /** Refuses every save; answers how many were sent. */
+  async function refuseSaves(): Promise<() => number> {
+    let saves = 0;
+    await app.context.route('**/questionUserAnswer/saveQuestionUserAnswer', async (route) => {
+      saves += 1;
+      await BROKEN_REPLIES['code 500'].answer(route);
+    });
+    return () => saves;
+  }
+
+  const modal = () => app.page.locator('.uni-modal:visible');
+
   test('each kind of question is chosen as it should be, every answer is saved on the way and the paper handed in by button', async () => {
     await loginAs('joined');
     await startFromLanding('601');
@@ -293,21 +316,14 @@ describe('answering a contest', () => {
   });
 
   test('at time-out the shown answer is saved before the paper is handed in', async () => {
-    const [phone, password] = LEARNERS.joined;
-    const session = await app.sessionEntries(phone, password);
-    await app.seedStorage(session);
-    expect((await callMain(app, '/userPaper/createUserPaper', { paperId: '70010', name: '王秀兰', activeId: '7001', token: session.access_token_key, invitationCode: 'SY2026' })).code).toBe(200);
-    await app.page.clock.install();
-    await app.open(ANSWER, CONTEST_7001);
-    await expect(card.time()).toHaveText("1'0''");
+    await startOneMinutePaper();
     await app.page.clock.runFor(1000);
     await expect(card.time()).toHaveText("0'59''");
     await tapOption('A');
     await app.page.clock.runFor(59_000);
-    const modal = app.page.locator('.uni-modal:visible');
-    await expect(modal.locator('.uni-modal__title')).toHaveText('考试已结束已自动交卷');
-    await expect(modal.locator('.uni-modal__btn_default')).not.toBeVisible();
-    await modal.getByText('我知道了').tap();
+    await expect(modal().locator('.uni-modal__title')).toHaveText('考试已结束已自动交卷');
+    await expect(modal().locator('.uni-modal__btn_default')).not.toBeVisible();
+    await modal().getByText('我知道了').tap();
     await expect.poll(() => app.route()).toBe(FINISH);
     await expect.poll(paperCalls).toEqual(['createUserPaper', 'startKnowledgeAnswerQuestion', 'saveQuestionUserAnswer', 'examHandover', 'viewResult']);
     expect((await envelopeFields('/questionUserAnswer/saveQuestionUserAnswer')).map((fields) => fields.answerContent)).toEqual(['A']);
@@ -329,24 +345,77 @@ describe('answering a contest', () => {
     await expect(screenText('.finish__card-head')).toHaveText('答题卡 正确1 错误0 弃答4');
   });
 
-  test.each<[string, { code: number; msg: string; data: unknown } | 'no random source', string]>([
-    ['is refused', { code: 500, msg: '服务繁忙', data: null }, '服务繁忙'],
-    ['does not decipher', { code: 200, msg: '', data: 'c0ffee' }, '加载失败，请稍后重试'],
-    ['cannot be enciphered (no strong random source)', 'no random source', '加载失败，请稍后重试'],
-  ])('a start that %s shows no paper, and back leaves at once', async (_, body, message) => {
+  test.each([...Object.keys(BROKEN_REPLIES), 'no random source'])('a start under %s says it failed, back leaves at once, and the paper loads on "点击刷新"', async (kind) => {
     await loginAs('joined');
-    if (body === 'no random source') await app.context.addInitScript(() => Object.defineProperty(Crypto.prototype, 'getRandomValues', { value: undefined }));
-    else await answerWith(app, '/questionUserAnswer/startKnowledgeAnswerQuestion', body);
+    const START = '**/questionUserAnswer/startKnowledgeAnswerQuestion';
+    if (kind === 'no random source') await app.context.addInitScript(() => Object.defineProperty(Crypto.prototype, 'getRandomValues', { value: undefined }));
+    else await app.context.route(START, BROKEN_REPLIES[kind].answer);
     await app.open(LANDING, { activeId: 601 });
     await screenText('.landing__button').tap();
     await expect.poll(() => app.route()).toBe(ANSWER);
-    await expect(app.toast()).toHaveText(message);
+    await expect(app.toast()).toHaveText(BROKEN_REPLIES[kind]?.toast ?? '加载失败，请稍后重试');
+    await expect(card.failed()).toHaveText('加载失败，请稍后重试');
     await expect(app.screen().locator('.card__option')).toHaveCount(0);
     await expect(card.time()).not.toBeVisible();
     await tapBack();
     await expect.poll(() => app.route()).toBe(LANDING);
     // the broken starts are answered in the browser: nothing, no hand-in either, reached the service
     expect(await paperCalls()).toEqual([]);
+    if (kind === 'no random source') return;
+
+    await screenText('.landing__button').tap();
+    await expect(card.failed()).toBeVisible();
+    await app.context.unroute(START);
+    await card.reload().tap();
+    await expect(card.counter()).toHaveText('1/5');
+    await expect(card.failed()).not.toBeVisible();
+    await expect(card.time()).toBeVisible();
+  });
+
+  test('a review that does not come says it failed and loads on "点击刷新"', async () => {
+    await loginAs('joined');
+    await app.context.route('**/questionUserAnswer/viewResult', BROKEN_REPLIES['code 500'].answer);
+    await app.open(ANSWER, { paperId: 6010, answerModel: 1, questionBankUserPaperId: 80001 });
+    await expect(card.failed()).toHaveText('加载失败，请稍后重试');
+    await app.context.unroute('**/questionUserAnswer/viewResult');
+    await card.reload().tap();
+    await expect(card.counter()).toHaveText('1/5');
+    expect(await marks()).toEqual(['B:rightStatus']);
+  });
+
+
+  test('the time running out while "有答案未能保存" is asked takes its place, and "我知道了" hands the paper in', async () => {
+    const saves = await refuseSaves();
+    await startOneMinutePaper();
+    await tapOption('A');
+    await card.next().tap();
+    await expect.poll(saves).toBe(1);
+    await card.next().tap();
+    await expect(card.counter()).toHaveText('3/3');
+    await card.next().tap();
+    await popupTap('交卷');
+    await expect(modal().locator('.uni-modal__title')).toHaveText('有答案未能保存');
+    await app.page.clock.runFor(60_000);
+    await expect(modal().locator('.uni-modal__title')).toHaveText('考试已结束已自动交卷');
+    await modal().getByText('我知道了').tap();
+    await expect.poll(() => app.route()).toBe(FINISH);
+    // sent at the move, again before the question, once more at time-out
+    expect(saves()).toBe(3);
+    await expect(screenText('.finish__card-head')).toHaveText('答题卡 正确0 错误0 弃答3');
+  });
+
+  test('at time-out a failed save is tried once more and the paper handed in without it, with no way to go on', async () => {
+    const saves = await refuseSaves();
+    await startOneMinutePaper();
+    await tapOption('A');
+    await card.next().tap();
+    await expect.poll(saves).toBe(1);
+    await app.page.clock.runFor(60_000);
+    await expect(modal().locator('.uni-modal__title')).toHaveText('考试已结束已自动交卷');
+    await modal().getByText('我知道了').tap();
+    await expect.poll(() => app.route()).toBe(FINISH);
+    expect(saves()).toBe(2);
+    await expect(screenText('.finish__card-head')).toHaveText('答题卡 正确0 错误0 弃答3');
   });
 
   test('a failed save says so and keeps the choice; the hand-in sends it again and waits for every save', async () => {
@@ -379,6 +448,18 @@ describe('answering a contest', () => {
 });
 
 describe('the practice exam', () => {
+  test('a start that does not come says it failed on its own page, and back leaves at once', async () => {
+    await loginAs('joined');
+    await app.context.route('**/questionUserAnswer/startPracticeAnswerQuestion', BROKEN_REPLIES['data null'].answer);
+    await app.open(HUB, { activeId: 7001 });
+    await navigateTo(app, buildPageUrl(`/${EXAM_ANSWER}`, { activeId: 7001, paperId: 70011, answerModel: 0, time: 5 }, 2));
+    await expect.poll(() => app.route()).toBe(EXAM_ANSWER);
+    await expect(card.failed()).toHaveText('加载失败，请稍后重试');
+    await expect(card.reload()).toHaveText('点击刷新');
+    await tapBack();
+    await expect.poll(() => app.route()).toBe(HUB);
+  });
+
   test('saves as a practice paper, hands in to its own result page and reviews on its own answer page', async () => {
     await loginAs('joined');
     const practice = { activeId: 7001, paperId: 70011, answerModel: 0, time: 5, knowledgeCompetitionRadioScore: 10, knowledgeCompetitionMultipleScore: 20, knowledgeCompetitionJudgeScore: 10 };

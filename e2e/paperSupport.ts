@@ -1,8 +1,9 @@
 /** Helpers of the contest and practice browser tests: the learners, the question card, the paper calls. */
+import type { Route } from 'playwright-core';
 import type { useApp, RecordedRequest } from './support';
 import { loadParams } from './homeSupport';
 import { activityPicture } from './pictures';
-import { openEnvelope } from '../standin/core/cipher';
+import { decipher, encipher, openEnvelope } from '../standin/core/cipher';
 
 type App = ReturnType<typeof useApp>;
 
@@ -14,6 +15,47 @@ export const LEARNERS = {
   /** Nothing joined or practised yet. */
   fresh: ['13800000003', 'Zhaoshu2026'],
 } as const;
+
+const CORS = { 'access-control-allow-origin': '*' };
+const json = (body: unknown) => (route: Route) => route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: JSON.stringify(body) });
+
+/** Replies that bring an answer page no paper, each with the toast the learner gets. */
+export const BROKEN_REPLIES: Record<string, { answer: (route: Route) => Promise<void>; toast: string }> = {
+  'HTTP 500': { answer: (route) => route.fulfill({ status: 500, headers: CORS, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }), toast: '请求接口失败' },
+  'a body that is not JSON': { answer: (route) => route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{"code":200,"data":' }), toast: '请求接口失败' },
+  'code 500': { answer: json({ code: 500, msg: '服务繁忙', data: null }), toast: '服务繁忙' },
+  'data null': { answer: json({ code: 200, msg: '', data: null }), toast: '加载失败，请稍后重试' },
+  'data an empty record': { answer: json({ code: 200, msg: '', data: {} }), toast: '加载失败，请稍后重试' },
+  'a data that does not decipher': { answer: json({ code: 200, msg: '', data: 'c0ffee' }), toast: '加载失败，请稍后重试' },
+  'a dropped connection': { answer: (route) => route.abort('connectionreset'), toast: '请求接口失败' },
+};
+
+/** The service's own start reply with `change` made to the paper it seals. */
+export function changedPaper(change: (paper: { questionVoList: Record<string, unknown>[] }) => void) {
+  return async (route: Route): Promise<void> => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { code: number; msg: string; data: string };
+    const paper = JSON.parse(decipher(body.data)) as { questionVoList: Record<string, unknown>[] };
+    change(paper);
+    await route.fulfill({ response, json: { ...body, data: encipher(JSON.stringify(paper)) } });
+  };
+}
+
+/** Holds every request routed to it until `release`, then lets them all go on to the service. */
+export function heldRequests() {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  return {
+    hold: async (route: Route): Promise<void> => {
+      held += 1;
+      await released;
+      await route.fallback();
+    },
+    held: () => held,
+    release: () => release(),
+  };
+}
 
 const PACKAGED = ['answer-right', 'answer-wrong', 'answer-giveup'].map((name) => ({ name, address: activityPicture(name) }));
 
@@ -35,6 +77,9 @@ export function paperScreens(app: App) {
     badge: () => screenText('.timed__badge-text'),
     analysis: () => screenText('.card__analysis'),
     popup: () => screenText('.popup__box'),
+    /** The failed state in place of the question, and its reload. */
+    failed: () => screenText('.no-data__title'),
+    reload: () => screenText('.no-data__button'),
   };
 
   return {

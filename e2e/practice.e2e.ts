@@ -5,7 +5,7 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
 import { stepFor } from './forms';
-import { paperScreens } from './paperSupport';
+import { BROKEN_REPLIES, changedPaper, heldRequests, paperScreens } from './paperSupport';
 import { openEnvelope } from '../standin/core/cipher';
 
 const app = useApp();
@@ -189,6 +189,58 @@ describe('practice with immediate marks', () => {
     await tapBack();
     await expect.poll(() => app.route()).toBe(LANDING);
     await expect(landingButton()).toHaveText('再练一次');
+  });
+
+  test('a tap while the "确定" save is on its way changes nothing, and the card marks what was saved', async () => {
+    await loginAs('joined');
+    const saves = heldRequests();
+    await app.context.route('**/questionUserAnswer/saveQuestionUserAnswer', saves.hold);
+    await openLanding(601);
+    await landingButton().tap();
+    await expect(card.counter()).toHaveText('3/5');
+    await card.next().tap();
+    await tapOption('A');
+    await card.next().tap();
+    await expect.poll(saves.held).toBe(1);
+    await tapOption('B');
+    expect(await marks()).toEqual(['A:selectCell']);
+    saves.release();
+    await expect(card.analysis()).toBeVisible();
+    expect(await marks()).toEqual(['A:wrongStatus', 'B:rightStatus']);
+    expect((await envelopeFields('/questionUserAnswer/saveQuestionUserAnswer')).map((fields) => [fields.answerContent, fields.isRight])).toEqual([['A', '1']]);
+  });
+
+  test('a question the paper gives no answer record says "确定" cannot save it and keeps the choice', async () => {
+    await loginAs('joined');
+    await app.context.route('**/questionUserAnswer/startPracticeAnswerQuestion', changedPaper((paper) => delete paper.questionVoList[3].answerId));
+    await openLanding(601);
+    await landingButton().tap();
+    await expect(card.counter()).toHaveText('3/5');
+    await card.next().tap();
+    await tapOption('B');
+    await card.next().tap();
+    await expect(app.toast()).toHaveText('本题答案无法保存');
+    expect(await marks()).toEqual(['B:selectCell']);
+    await expect(card.next()).toHaveText('确定');
+    expect(await app.requests('/questionUserAnswer/saveQuestionUserAnswer')).toEqual([]);
+  });
+
+  test.each(['code 500', 'a dropped connection'])('a start under %s says it failed, back leaves at once, and the paper loads on "点击刷新"', async (kind) => {
+    await loginAs('joined');
+    const START = '**/questionUserAnswer/startPracticeAnswerQuestion';
+    await app.context.route(START, BROKEN_REPLIES[kind].answer);
+    await openLanding(601);
+    await landingButton().tap();
+    await expect.poll(() => app.route()).toBe(ANSWER);
+    await expect(card.failed()).toHaveText('加载失败，请稍后重试');
+    await tapBack();
+    await expect.poll(() => app.route()).toBe(LANDING);
+    await landingButton().tap();
+    await expect(card.failed()).toBeVisible();
+    await app.context.unroute(START);
+    await card.reload().tap();
+    await expect(card.counter()).toHaveText('3/5');
+    await expect(card.next()).toHaveText('下一题');
   });
 
   test('"退出答题" goes past the practice pages to the contest page', async () => {

@@ -12,7 +12,7 @@ export interface SentRequest {
   timeout?: number;
 }
 
-type Answer = { body: unknown; statusCode?: number } | { fail: unknown };
+export type Answer = { body: unknown; statusCode?: number } | { fail: unknown };
 
 export interface SentUpload {
   url: string;
@@ -61,8 +61,8 @@ export interface FakeUni {
   previews: { urls: string[]; showmenu?: boolean }[];
   /** Every modal dialog shown, in order. */
   modals: { title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string }[];
-  /** The button the next modal dialogs are closed with. */
-  modalAnswer: 'confirm' | 'cancel';
+  /** The button the next modal dialogs are closed with; "open" leaves them up until `closeModal`. */
+  modalAnswer: 'confirm' | 'cancel' | 'open';
 }
 
 export const fake: FakeUni = {
@@ -113,6 +113,7 @@ function resetFake(): void {
   fake.modalAnswer = 'confirm';
   interceptors = new Map();
   listeners = new Map();
+  shownModal = undefined;
 }
 
 type Invoke = (options: Record<string, unknown>) => unknown;
@@ -126,6 +127,27 @@ function intercepted(name: string, options: Record<string, unknown>, call: () =>
 }
 
 type Callbacks<T> = { success?: (value: T) => void; fail?: (error: unknown) => void; complete?: () => void };
+
+type ModalOptions = FakeUni['modals'][number] & Callbacks<{ confirm: boolean; cancel: boolean }>;
+
+/**
+ * The modal dialog up now. As on the H5 host there is one dialog: a dialog shown while another is
+ * up takes its place, and only the newest one's callbacks ever run.
+ */
+let shownModal: ModalOptions | undefined;
+
+function closeShownModal(options: ModalOptions, button: 'confirm' | 'cancel'): void {
+  if (shownModal !== options) return;
+  shownModal = undefined;
+  options.success?.({ confirm: button === 'confirm', cancel: button === 'cancel' });
+  options.complete?.();
+}
+
+/** Closes the modal dialog up now with `button`, as a tap on it does. */
+export function closeModal(button: 'confirm' | 'cancel'): void {
+  if (!shownModal) throw new Error('no modal dialog is up');
+  closeShownModal(shownModal, button);
+}
 
 const uniFake = {
   getStorageSync: (key: string) => (fake.storage.has(key) ? structuredClone(fake.storage.get(key)) : ''),
@@ -152,13 +174,12 @@ const uniFake = {
   reLaunch: (options: { url: string }) => void fake.navigations.push({ kind: 'reLaunch', url: options.url }),
   switchTab: (options: { url: string }) => void fake.navigations.push({ kind: 'switchTab', url: options.url }),
   navigateBack: (options: { delta?: number } = {}) => void fake.navigations.push({ kind: 'navigateBack', delta: options.delta }),
-  showModal(options: FakeUni['modals'][number] & Callbacks<{ confirm: boolean; cancel: boolean }>) {
+  showModal(options: ModalOptions) {
     const { success: _success, fail: _fail, complete: _complete, ...shown } = options;
     fake.modals.push(shown);
-    Promise.resolve().then(() => {
-      options.success?.({ confirm: fake.modalAnswer === 'confirm', cancel: fake.modalAnswer === 'cancel' });
-      options.complete?.();
-    });
+    shownModal = options;
+    const button = fake.modalAnswer;
+    if (button !== 'open') Promise.resolve().then(() => closeShownModal(options, button));
   },
   chooseImage(options: Callbacks<{ tempFilePaths: string[] }> & { count?: number }) {
     Promise.resolve().then(() => {

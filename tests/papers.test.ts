@@ -4,7 +4,7 @@
  * stand-in's own router through the real wrappers and envelopes.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake, type SentRequest } from './fakeUni';
+import { closeModal, fake, settle, type Answer, type SentRequest } from './fakeUni';
 import { onPage } from './fakeUniApp';
 import { dispatch, resetStandin } from './standinHost';
 import type { ContestPaperInfo, QuestionOption, QuestionRecord } from '@/records/main';
@@ -22,12 +22,39 @@ import {
   TIMED_VERDICTS,
 } from '@/pages_activity_sub/paper/paper';
 import { answeringTime, summaryFrom } from '@/pages_activity_sub/paper/timedFinish';
-import { clockText, CONTEST_PAPER, LEAVE_POPUP, useTimedPaper } from '@/pages_activity_sub/paper/timedPaper';
+import { clockText, CONTEST_PAPER, LEAVE_POPUP, useTimedPaper, type TimedPaper } from '@/pages_activity_sub/paper/timedPaper';
 import { attemptAction, contestPaperFrom, joinProblem, testStatus, userPaperRequest } from '@/pages_activity_sub/specific-test/contestLanding';
 import { truthArrayFrom } from '@/pages_activity_sub/chapter-test/practiceFinish';
 import { caption, practiceInfoFrom, practiceTarget } from '@/pages_activity_sub/chapter-test/practiceLanding';
 import { buttonTexts, RESUME, REVIEW, usePracticePaper } from '@/pages_activity_sub/chapter-test/practicePaper';
-import { openEnvelope } from '../standin/core/cipher';
+import { decipher, encipher, openEnvelope } from '../standin/core/cipher';
+
+/** `answer` with the deciphered paper of each start reply changed by `change`, then sealed again. */
+function startChanged(answer: FakeAnswer, change: (paper: { questionVoList: Record<string, unknown>[] }) => void): FakeAnswer {
+  return async (sent) => {
+    const reply = await answer(sent);
+    if (!/\/start\w+AnswerQuestion$/.test(sent.url) || !('body' in reply)) return reply;
+    const body = reply.body as { code: number; msg: string; data: string };
+    const paper = JSON.parse(decipher(body.data)) as { questionVoList: Record<string, unknown>[] };
+    change(paper);
+    return { body: { ...body, data: encipher(JSON.stringify(paper)) } };
+  };
+}
+
+type FakeAnswer = (sent: SentRequest) => Answer | Promise<Answer>;
+
+/** The answer contents of every save sent, in order. */
+const sentContents = () =>
+  fake.requests.filter((sent) => sent.url.endsWith('/saveQuestionUserAnswer')).map((sent) => openEnvelope(String(sent.data.params)).fields.answerContent);
+
+/** Every save refused from now on, the other requests answered as before. */
+function refuseSaves(): void {
+  const answer = fake.answer;
+  fake.answer = (sent) => (sent.url.endsWith('/saveQuestionUserAnswer') ? { body: { code: 500, msg: '保存失败', data: null } } : answer(sent));
+}
+
+/** What a question the paper gives no answer record is told on "确定" or on moving on. */
+const UNSAVABLE = '本题答案无法保存';
 
 const option = (isRight: QuestionOption['isRight']): QuestionOption => ({ optionContent: '', optionImg: '', isRight });
 /** A question whose options are right where `rights` says 1. */
@@ -225,8 +252,18 @@ describe('the timed answer page against the stand-in', () => {
     return page;
   }
 
-  const sentContents = () =>
-    fake.requests.filter((sent) => sent.url.endsWith('/saveQuestionUserAnswer')).map((sent) => openEnvelope(String(sent.data.params)).fields.answerContent);
+  const handIns = () => fake.requests.filter((sent) => sent.url.endsWith('/examHandover'));
+  const modalTitles = () => fake.modals.map((modal) => modal.title);
+
+  /** Runs `test` with the page's clock and countdown timer in the test's hand. */
+  async function onTheClock(test: () => Promise<void>): Promise<void> {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    try {
+      await test();
+    } finally {
+      vi.useRealTimers();
+    }
+  }
 
   it('a back press before the paper has come leaves; with the paper it asks; in review it leaves', async () => {
     const page = onPage(() => useTimedPaper(CONTEST_PAPER));
@@ -289,8 +326,7 @@ describe('the timed answer page against the stand-in', () => {
 
   it('a save that cannot go through holds the hand-in until the learner chooses to hand in without it', async () => {
     const page = await openPaper();
-    const answer = fake.answer;
-    fake.answer = (sent) => (sent.url.endsWith('/saveQuestionUserAnswer') ? { body: { code: 500, msg: '考试已结束', data: null } } : answer(sent));
+    refuseSaves();
     page.value.selectAnswer('B');
     fake.modalAnswer = 'cancel';
     await page.value.overTest();
@@ -302,6 +338,73 @@ describe('the timed answer page against the stand-in', () => {
     await page.value.overTest();
     expect(fake.requests.filter((sent) => sent.url.endsWith('/examHandover'))).toHaveLength(1);
     expect(fake.navigations.at(-1)?.kind).toBe('redirectTo');
+  });
+
+  it('a time-out while "有答案未能保存" is up takes its place, and closing it hands the paper in', () =>
+    onTheClock(async () => {
+      const page = await openPaper({ ...QUERY, time: '1' });
+      refuseSaves();
+      page.value.selectAnswer('B');
+      fake.modalAnswer = 'open';
+      void page.value.overTest();
+      await vi.waitFor(() => expect(modalTitles()).toEqual(['有答案未能保存']));
+      vi.advanceTimersByTime(60_000);
+      // the host keeps one dialog: the question's answer never comes
+      expect(modalTitles()).toEqual(['有答案未能保存', '考试已结束已自动交卷']);
+      closeModal('confirm');
+      await vi.waitFor(() => expect(fake.navigations.at(-1)?.kind).toBe('redirectTo'));
+      expect(handIns()).toHaveLength(1);
+      expect(page.pressBack()).toBe(false);
+    }));
+
+  it('at time-out a failed save is tried once more, then the paper handed in without it: the answers stand', () =>
+    onTheClock(async () => {
+      const page = await openPaper({ ...QUERY, time: '1' });
+      refuseSaves();
+      page.value.selectAnswer('B');
+      page.value.nextAction();
+      await vi.waitFor(() => expect(sentContents()).toEqual(['B']));
+      fake.modalAnswer = 'open';
+      vi.advanceTimersByTime(60_000);
+      page.value.selectAnswer('A');
+      expect(page.value.currentSelection).toEqual([]);
+      closeModal('confirm');
+      await vi.waitFor(() => expect(fake.navigations.at(-1)?.kind).toBe('redirectTo'));
+      expect(modalTitles()).toEqual(['考试已结束已自动交卷']);
+      expect(sentContents()).toEqual(['B', 'B']);
+      expect(handIns()).toHaveLength(1);
+    }));
+
+  it('a hand-in refused at time-out can be made again by button, without a question', () =>
+    onTheClock(async () => {
+      const page = await openPaper({ ...QUERY, time: '1' });
+      const answer = fake.answer;
+      let refused = false;
+      fake.answer = (sent) => {
+        if (!sent.url.endsWith('/examHandover') || refused) return answer(sent);
+        refused = true;
+        return { body: { code: 500, msg: '服务繁忙', data: null } };
+      };
+      vi.advanceTimersByTime(60_000);
+      await vi.waitFor(() => expect(handIns()).toHaveLength(1));
+      await settle();
+      expect([fake.navigations, page.value.showTime]).toEqual([[], "0'1''"]);
+      await page.value.overTest();
+      expect([handIns().length, fake.navigations.at(-1)?.kind, modalTitles()]).toEqual([2, 'redirectTo', ['考试已结束已自动交卷']]);
+    }));
+
+  it('a question the paper gives no answer record says it cannot be saved, keeps its choice and counts as unsaved', async () => {
+    fake.answer = startChanged(fake.answer, (paper) => delete paper.questionVoList[0].answerId);
+    const page = await openPaper();
+    page.value.selectAnswer('B');
+    page.value.nextAction();
+    await vi.waitFor(() => expect(fake.toasts.map((shown) => shown.title)).toEqual([UNSAVABLE]));
+    page.value.lastAction();
+    expect(page.value.currentSelection).toEqual(['B']);
+    fake.modalAnswer = 'cancel';
+    await page.value.overTest();
+    expect(modalTitles()).toEqual(['有答案未能保存']);
+    expect([sentContents(), handIns()]).toEqual([[], []]);
   });
 
   it('a hand-in tapped twice goes out once', async () => {
@@ -398,5 +501,86 @@ describe('the practice answer page', () => {
     await Promise.all([page.value.nextAction(), page.value.nextAction()]);
     expect(saves() - before).toBe(1);
     expect([page.value.marked, page.value.truthArray, page.value.nextBtnText]).toEqual([true, [2, 2, 1, 2], '下一题']);
+  });
+
+  it('a tap while the "确定" save is out changes nothing, and the card marks what was saved', async () => {
+    const page = await openPractice();
+    await page.value.nextAction();
+    let answerSave: (() => void) | undefined;
+    fake.answer = async (sent) => {
+      if (sent.url.endsWith('/saveQuestionUserAnswer')) await new Promise<void>((resolve) => (answerSave = resolve));
+      return dispatch(sent);
+    };
+    page.value.selectAnswer('A');
+    const confirming = page.value.nextAction();
+    page.value.selectAnswer('B');
+    await vi.waitFor(() => expect(answerSave).toBeDefined());
+    page.value.selectAnswer('B');
+    expect(page.value.currentSelection).toEqual(['A']);
+    answerSave?.();
+    await confirming;
+    expect([sentContents(), page.value.marked, page.value.currentSelection, page.value.truthArray]).toEqual([['A'], true, ['A'], [2, 2, 1, 1]]);
+  });
+
+  it('a question the paper gives no answer record says "确定" cannot save it and keeps the choice', async () => {
+    fake.answer = startChanged(dispatch, (paper) => delete paper.questionVoList[3].answerId);
+    const page = await openPractice();
+    await page.value.nextAction();
+    page.value.selectAnswer('B');
+    await page.value.nextAction();
+    expect([page.value.marked, page.value.currentSelection, page.value.nextBtnText, page.value.truthArray]).toEqual([false, ['B'], '确定', [2, 2, 1]]);
+    expect([fake.toasts.map((shown) => shown.title), sentContents()]).toEqual([[UNSAVABLE], []]);
+  });
+});
+
+describe('an answer page whose paper does not come', () => {
+  const TIMED = { activeId: '601', paperId: '6010', answerModel: '0', time: '10', knowledgeCompetitionRadioScore: '20', knowledgeCompetitionMultipleScore: '25', knowledgeCompetitionJudgeScore: '10' };
+  /** What the test reads of either kind of answer page. */
+  type Loading = Pick<TimedPaper, 'failed' | 'questions' | 'reload'>;
+  const PAGES: Record<string, { setup: () => Loading; query: Record<string, string>; path: string }> = {
+    'the contest page': { setup: () => useTimedPaper(CONTEST_PAPER), query: TIMED, path: '/startKnowledgeAnswerQuestion' },
+    'the contest review': { setup: () => useTimedPaper(CONTEST_PAPER), query: { paperId: '6010', answerModel: '1', questionBankUserPaperId: '80001' }, path: '/viewResult' },
+    'the practice page': {
+      setup: () => usePracticePaper(),
+      query: { activeId: '601', paperId: '6011', answerModel: '0', questionbankUserPaperId: '80002', paperType: '1', exerciseType: '2' },
+      path: '/startPracticeAnswerQuestion',
+    },
+  };
+  const BROKEN: Record<string, Answer> = {
+    'HTTP 500': { body: '<html><body>Internal Server Error</body></html>', statusCode: 500 },
+    'a body that is not JSON': { body: '{"code":200,"data":' },
+    'code 500': { body: { code: 500, msg: '服务繁忙', data: null } },
+    'data null': { body: { code: 200, msg: '', data: null } },
+    'data an empty record': { body: { code: 200, msg: '', data: {} } },
+    'an empty record sealed': { body: { code: 200, msg: '', data: encipher('{}') } },
+    'a data that does not decipher': { body: { code: 200, msg: '', data: 'c0ffee' } },
+    'a dropped connection': { fail: { errMsg: 'request:fail' } },
+  };
+  const cases = Object.keys(PAGES).flatMap((page) => Object.keys(BROKEN).map((broken) => [page, broken]));
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake.storage.set('access_token_key', resetStandin());
+  });
+
+  it.each(cases)('%s under %s says it failed, leaves at once on back and loads again on request', async (name, broken) => {
+    const { setup, query, path } = PAGES[name];
+    fake.answer = (sent) => (sent.url.endsWith(path) ? BROKEN[broken] : dispatch(sent));
+    const page = onPage(setup);
+    page.fire('load', query);
+    await vi.waitFor(() => expect(page.value.failed).toBe(true));
+    expect([page.value.questions, page.pressBack()]).toEqual([[], false]);
+    fake.answer = dispatch;
+    page.value.reload();
+    await vi.waitFor(() => expect(page.value.questions).toHaveLength(5));
+    expect(page.value.failed).toBe(false);
+  });
+
+  it('a page opened without its paper says it failed and offers no reload', async () => {
+    const page = onPage(() => useTimedPaper(CONTEST_PAPER));
+    page.fire('load', { answerModel: '0' });
+    await vi.waitFor(() => expect(page.value.failed).toBe(true));
+    expect(page.value.canReload).toBe(false);
   });
 });

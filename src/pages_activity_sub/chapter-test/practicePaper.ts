@@ -14,7 +14,7 @@ import { backScreens } from '@/utils/navigation/back';
 import { oneAtATime } from '@/utils/feedback/oneAtATime';
 import { navigateTo, readRoute, type ReadParams } from '@/utils/navigation/routes';
 import { answerContent, markAnswer, MULTIPLE, PRACTICE_VERDICTS, splitAnswer, tapLetter, wholeNumber } from '../paper/paper';
-import { handInPaper, saveAnswer, startPaper } from '../paper/paperCalls';
+import { handInPaper, saveAnswer, startPaper, usePaperLoad } from '../paper/paperCalls';
 import background from '../static/answer-blue-bg.png';
 
 const ROUTE = 'pages_activity_sub/chapter-test/chapter-test-answer';
@@ -63,6 +63,8 @@ export function usePracticePaper() {
   const backgroundUrl = usePageBackground(background);
   let handedIn = false;
   let finishShown = false;
+  /** The question whose "确定" save is out: its choice is held until the reply. */
+  let savingIndex: number | undefined;
   /** The page leaves by its own move: no back press rule for it. */
   let leaving = false;
 
@@ -89,11 +91,12 @@ export function usePracticePaper() {
     backScreens(delta);
   }
 
-  async function getTestPaperInfo(): Promise<void> {
+  /** Starts or resumes the learner's paper; false when it could not be started. */
+  async function getTestPaperInfo(): Promise<boolean> {
     const { activeId, paperId, questionbankUserPaperId = 0 } = params.value;
-    if (!isId(activeId) || !isId(paperId)) return;
+    if (!isId(activeId) || !isId(paperId)) return false;
     const paper = await startPaper(startPracticeAnswerQuestion, { activeId, paperId, questionbankUserPaperId });
-    if (!paper) return;
+    if (!paper) return false;
     userPaperId.value = paper.questionBankUserPaperId;
     const list = answerModel.value === FRESH ? paper.questionVoList.map((question) => ({ ...question, answerContent: '', isRight: 0 })) : paper.questionVoList;
     questions.value = list;
@@ -106,33 +109,41 @@ export function usePracticePaper() {
     });
     loaded.value = true;
     showQuestion(current);
+    return true;
   }
+
+  const { failed, canReload, load, reload } = usePaperLoad(getTestPaperInfo, () => isId(params.value.activeId) && isId(params.value.paperId));
 
   onLoad((query) => {
     params.value = readRoute(ROUTE, query);
     answerModel.value = wholeNumber(params.value.answerModel) === FRESH ? FRESH : RESUME;
-    void getTestPaperInfo();
+    void load();
   });
 
   function selectAnswer(letter: string): void {
     const question = currentQuestion.value;
-    if (!question || confirmed(question) || answerModel.value === REVIEW) return;
+    if (!question || confirmed(question) || answerModel.value === REVIEW || savingIndex === currentIndex.value) return;
     selections.value[currentIndex.value] = tapLetter(currentSelection.value, letter, question.questionType, true);
   }
 
-  /** "确定": saves the answer and, once saved, marks it; a failed save leaves it to be confirmed again. */
+  /** "确定": saves the answer and, once saved, marks what was saved; a failed save leaves it to be confirmed again. */
   async function upDataAnswer(index: number): Promise<void> {
     const question = questions.value[index];
     const selection = selections.value[index];
-    if (!question || question.answerId === undefined || !selection) return;
-    selection.sort();
+    if (!question || !selection) return;
     const verdict = markAnswer(question, selection, PRACTICE_VERDICTS);
     const content = answerContent(selection);
-    const saved = await saveAnswer({ answerId: question.answerId, isRight: verdict, answerContent: content, activeId: params.value.activeId ?? '', questionType: question.questionType });
-    if (!saved || confirmed(question)) return;
-    question.answerContent = content;
-    verdicts.value[index] = verdict;
-    if (index === currentIndex.value) upDataNextBtnUI();
+    savingIndex = index;
+    try {
+      const saved = await saveAnswer(question.answerId, { isRight: verdict, answerContent: content, activeId: params.value.activeId ?? '', questionType: question.questionType });
+      if (!saved || confirmed(question)) return;
+      question.answerContent = content;
+      selections.value[index] = splitAnswer(content);
+      verdicts.value[index] = verdict;
+      if (index === currentIndex.value) upDataNextBtnUI();
+    } finally {
+      savingIndex = undefined;
+    }
   }
 
   /** The finish page's hand-back: the review, at the question it names. */
@@ -172,9 +183,9 @@ export function usePracticePaper() {
     showQuestion(currentIndex.value - 1);
   }
 
-  /** A back press: in the first answer model asks first; otherwise leaves. */
+  /** A back press: in the first answer model asks first, once the paper is there; otherwise leaves. */
   function beforeleave(): boolean {
-    if (leaving || answerModel.value !== RESUME) return false;
+    if (leaving || answerModel.value !== RESUME || userPaperId.value === undefined) return false;
     leavePopup.value = true;
     return true;
   }
@@ -194,6 +205,9 @@ export function usePracticePaper() {
     previousBtnText,
     truthArray: computed(() => truthArrayOf(questions.value, verdicts.value)),
     leavePopup,
+    failed,
+    canReload,
+    reload,
     selectAnswer,
     nextAction,
     lastAction,

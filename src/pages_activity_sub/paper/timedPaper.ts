@@ -6,6 +6,10 @@
  *
  * Saves go out one after another, and a hand-in first saves the shown question (and any answer
  * whose save failed) and waits for every save, so that no answer is lost or overtaken.
+ *
+ * The page waits on one dialog at most: the hosts keep one, and a second one shown takes the
+ * place of the first, whose answer then never comes. The time-out's dialog ends any question
+ * still open, and once the time is up the paper is handed in with what is saved.
  */
 import { computed, reactive, ref, watch } from 'vue';
 import { onBackPress, onLoad } from '@dcloudio/uni-app';
@@ -19,7 +23,7 @@ import { oneAtATime } from '@/utils/feedback/oneAtATime';
 import { keepShown, recordOf, toNumber } from '@/utils/readers/reply';
 import { readRoute, redirectTo, type ReadParams } from '@/utils/navigation/routes';
 import { answerContent, markAnswer, questionsFrom, splitAnswer, tapLetter, TIMED_VERDICTS, wholeNumber } from './paper';
-import { handInPaper, saveAnswer, startPaper, type StartOperation } from './paperCalls';
+import { handInPaper, saveAnswer, startPaper, usePaperLoad, type StartOperation } from './paperCalls';
 import contestBackground from '../static/answer-bg.png';
 import contestBadge from '../static/sb-icon.png';
 import practiceBackground from '../static/answer-blue-bg.png';
@@ -83,19 +87,8 @@ export function questionScore(questionType: number, params: ReadParams<AnswerRou
   return '';
 }
 
-/** Asks whether to hand in although some answers could not be saved. */
-function handInUnsaved(): Promise<boolean> {
-  return new Promise((resolve) => {
-    uni.showModal({
-      title: '有答案未能保存',
-      content: '仍要交卷吗？未保存的答案不计入成绩',
-      confirmText: '仍要交卷',
-      cancelText: '继续作答',
-      success: ({ confirm }) => resolve(confirm),
-      fail: () => resolve(false),
-    });
-  });
-}
+/** How the question "有答案未能保存" ended: by one of its buttons, or by the time-out taking its place. */
+type UnsavedAnswer = 'handIn' | 'goOn' | 'timeUp';
 
 export function useTimedPaper(variant: TimedVariant) {
   const answerModel = ref(EXAM);
@@ -113,6 +106,8 @@ export function useTimedPaper(variant: TimedVariant) {
   const background = usePageBackground(variant.background);
   const badge = usePageBackground(variant.badge);
   let handedIn = false;
+  /** Closed once the learner has read that the time is up; unset while time is left. */
+  let timeOutRead: Promise<void> | undefined;
 
   const countdown = useCountdown({ onEnd: timeUp });
   // the last time shown stays after the time is up
@@ -137,9 +132,9 @@ export function useTimedPaper(variant: TimedVariant) {
   /** The answer content last sent for each question. */
   const sent = new Map<number, string>();
 
-  async function sendSave(index: number, fields: EnvelopeFields): Promise<void> {
+  async function sendSave(index: number, answerId: Id | undefined, fields: EnvelopeFields): Promise<void> {
     // a save that did not go through keeps its selection, which is sent again
-    if (await saveAnswer(fields)) unsaved.delete(index);
+    if (await saveAnswer(answerId, fields)) unsaved.delete(index);
     else unsaved.add(index);
   }
 
@@ -147,7 +142,7 @@ export function useTimedPaper(variant: TimedVariant) {
   function queueSave(index: number): void {
     const question = questions.value[index];
     const selection = selections.value[index];
-    if (!question || !selection?.length || question.answerId === undefined) {
+    if (!question || !selection?.length) {
       unsaved.delete(index);
       return;
     }
@@ -155,14 +150,13 @@ export function useTimedPaper(variant: TimedVariant) {
     const content = answerContent(selection);
     sent.set(index, content);
     const fields: EnvelopeFields = {
-      answerId: question.answerId,
       isRight: markAnswer(question, selection, TIMED_VERDICTS),
       answerContent: content,
       activeId: params.value.activeId ?? '',
       questionType: question.questionType,
       ...variant.saveFields,
     };
-    saving = saving.then(() => sendSave(index, fields));
+    saving = saving.then(() => sendSave(index, question.answerId, fields));
   }
 
   /** Saves the shown question's answer unless it went out as it stands, and every answer whose save failed; true once all are saved. */
@@ -195,16 +189,60 @@ export function useTimedPaper(variant: TimedVariant) {
     });
   }
 
+  /** Ends the question "有答案未能保存" while it is open; nothing otherwise. */
+  let endUnsavedQuestion: ((answer: UnsavedAnswer) => void) | undefined;
+
+  /** Asks whether to hand in although some answers could not be saved. */
+  function askUnsaved(): Promise<UnsavedAnswer> {
+    return new Promise((resolve) => {
+      const end = (answer: UnsavedAnswer) => {
+        if (endUnsavedQuestion !== end) return;
+        endUnsavedQuestion = undefined;
+        resolve(answer);
+      };
+      endUnsavedQuestion = end;
+      uni.showModal({
+        title: '有答案未能保存',
+        content: '仍要交卷吗？未保存的答案不计入成绩',
+        confirmText: '仍要交卷',
+        cancelText: '继续作答',
+        success: ({ confirm }) => end(confirm ? 'handIn' : 'goOn'),
+        fail: () => end('goOn'),
+      });
+    });
+  }
+
   const overTest = oneAtATime(async () => {
     const paper = userPaperId.value;
     if (paper === undefined || handedIn || reviewing.value) return;
-    if (!(await saveBeforeHandIn()) && !(await handInUnsaved())) return;
+    if (!(await saveBeforeHandIn()) && !timeOutRead) {
+      const answer = await askUnsaved();
+      if (answer === 'goOn') return;
+      // the time ran out while the learner was asked: the saves that failed are tried once more
+      if (answer === 'timeUp') await saveBeforeHandIn();
+    }
+    // once the time is up, the paper goes in when the learner has read so
+    await timeOutRead;
     await sendHandIn(paper);
   });
 
+  /** The time is up: no more answering, and the paper is handed in with what is saved. */
   function timeUp(): void {
     popup.value = undefined;
-    uni.showModal({ title: '考试已结束已自动交卷', showCancel: false, confirmText: '我知道了', success: () => void overTest() });
+    timeOutRead = new Promise((resolve) => {
+      uni.showModal({
+        title: '考试已结束已自动交卷',
+        showCancel: false,
+        confirmText: '我知道了',
+        complete: () => {
+          resolve();
+          // a hand-in that failed before the dialog was closed goes again
+          void overTest();
+        },
+      });
+    });
+    endUnsavedQuestion?.('timeUp');
+    void overTest();
   }
 
   // ---- Loading ----
@@ -216,25 +254,36 @@ export function useTimedPaper(variant: TimedVariant) {
     loaded.value = true;
   }
 
-  async function getTestPaperInfo(): Promise<void> {
+  /** Starts the learner's paper; false when it could not be started. */
+  async function getTestPaperInfo(): Promise<boolean> {
     const { activeId, paperId } = params.value;
-    if (!isId(activeId) || !isId(paperId)) return;
+    if (!isId(activeId) || !isId(paperId)) return false;
     const paper = await startPaper(variant.start, { activeId, paperId });
-    if (!paper) return;
+    if (!paper) return false;
     userPaperId.value = paper.questionBankUserPaperId;
     show(paper.questionVoList);
     const minutes = toNumber(params.value.time);
     if (minutes !== undefined && minutes >= 0) countdown.startFor(minutes * 60_000);
+    return true;
   }
 
-  async function getJXData(): Promise<void> {
+  /** Loads the handed-in paper to review; false when it could not be loaded. */
+  async function getJXData(): Promise<boolean> {
     const { paperId, questionBankUserPaperId } = params.value;
-    if (!isId(paperId) || !isId(questionBankUserPaperId)) return;
-    await viewResult({ paperId, questionBankUserPaperId }).then((reply) => {
-      const result = recordOf(reply);
-      if (result) show(questionsFrom(result.answerVoList));
-    }, keepShown);
+    if (!isId(paperId) || !isId(questionBankUserPaperId)) return false;
+    const list = await viewResult({ paperId, questionBankUserPaperId }).then((reply) => recordOf(reply)?.answerVoList, keepShown);
+    if (!Array.isArray(list)) return false;
+    show(questionsFrom(list));
+    return true;
   }
+
+  const { failed, canReload, load, reload } = usePaperLoad(
+    () => (reviewing.value ? getJXData() : getTestPaperInfo()),
+    () => {
+      const { activeId, paperId, questionBankUserPaperId } = params.value;
+      return isId(paperId) && isId(reviewing.value ? questionBankUserPaperId : activeId);
+    },
+  );
 
   onLoad((query) => {
     const read = readRoute(variant.route, query);
@@ -245,15 +294,15 @@ export function useTimedPaper(variant: TimedVariant) {
       nextBtnText.value = '下一题解析';
       previousBtnText.value = '上一题解析';
       userPaperId.value = read.questionBankUserPaperId;
-      void getJXData();
-    } else void getTestPaperInfo();
+    }
+    void load();
   });
 
   // ---- The learner's moves ----
 
   function selectAnswer(letter: string): void {
     const question = currentQuestion.value;
-    if (reviewing.value || !question) return;
+    if (reviewing.value || !question || timeOutRead) return;
     selections.value[currentIndex.value] = tapLetter(currentSelection.value, letter, question.questionType);
   }
 
@@ -299,6 +348,9 @@ export function useTimedPaper(variant: TimedVariant) {
     previousBtnText,
     showTime,
     popup,
+    failed,
+    canReload,
+    reload,
     selectAnswer,
     nextAction,
     lastAction,
