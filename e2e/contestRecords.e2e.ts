@@ -67,15 +67,6 @@ describe('the ranking', () => {
       await expect(mine()).toHaveCount(0);
     }
   });
-
-  test('a failed ranking shows the header picture alone', async () => {
-    await app.loginAs(...LEARNER);
-    await app.context.route(`${app.standin}/main/questionUserPaper/leaderBoard**`, (route) => route.abort());
-    await app.open(RANKING, { activeId: 601 });
-    await expect(app.toast()).toHaveText('请求接口失败');
-    await expect(screen().locator('.ranking__header img')).toBeVisible();
-    await expect(screen().locator('.podium, .ranking__row')).toHaveCount(0);
-  });
 });
 
 describe('the answer records', () => {

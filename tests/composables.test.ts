@@ -125,23 +125,24 @@ describe('paged list', () => {
     expect([list.list.value[0].id, list.status.value]).toEqual([200, 'noMore']);
   });
 
-  test('a failed page keeps the list and may be asked again; a reply without a total ends on a short page', async () => {
+  test('a failed page keeps the list, is told to the screen and may be asked again; a reply without a total ends on a short page', async () => {
     const held = heldFetch();
     const list = onPage(() => usePagedList<Row>({ fetch: held.fetch, delay: 0 })).value;
     void list.reset();
     held.pending[0].resolve({ list: held.rows(1, 10), total: undefined });
     await flush();
+    expect(list.loadFailed.value).toBe(false);
     list.next();
     await vi.advanceTimersByTimeAsync(0);
     held.pending[1].reject();
     await flush();
-    expect([list.list.value.length, list.status.value]).toEqual([10, 'more']);
+    expect([list.list.value.length, list.status.value, list.loadFailed.value]).toEqual([10, 'more', true]);
     list.next();
     await vi.advanceTimersByTimeAsync(0);
     expect(held.asked).toEqual([1, 2, 2]);
     held.pending[2].resolve({ list: held.rows(11, 4), total: undefined });
     await flush();
-    expect([list.list.value.length, list.status.value]).toEqual([14, 'noMore']);
+    expect([list.list.value.length, list.status.value, list.loadFailed.value]).toEqual([14, 'noMore', false]);
   });
 
   test('hiding the screen during the bottom wait gives the footer back to "more"; unload drops the reply', async () => {

@@ -1,7 +1,8 @@
 /**
  * A list loaded page by page with the load-more footer: page number and size, the total, the
  * footer state, one request at a time, and replies of an earlier query dropped after a reset.
- * Call it from a screen's setup.
+ * The screen learns whether the last load failed, so that an empty list that did not load does
+ * not read as one that has no rows. Call it from a screen's setup.
  */
 import { onScopeDispose, ref, type Ref } from 'vue';
 import { onHide, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app';
@@ -30,6 +31,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const status = ref<LoadMoreStatus>('more');
   const currentPage = ref(0);
   const totalrows = ref(0);
+  const loadFailed = ref(false);
   const replies = new LatestReply();
   let waiting: ReturnType<typeof setTimeout> | undefined;
 
@@ -59,11 +61,15 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     status.value = 'loading';
     return options.fetch({ currentPage: pageNumber, pageSize }).then(
       (page) => {
-        if (replies.isLatest(ticket)) settle(page, pageNumber, replace);
+        if (!replies.isLatest(ticket)) return;
+        settle(page, pageNumber, replace);
+        loadFailed.value = false;
       },
       () => {
         // the client has shown the failure; the list keeps what it holds and may be asked again
-        if (replies.isLatest(ticket)) status.value = 'more';
+        if (!replies.isLatest(ticket)) return;
+        status.value = 'more';
+        loadFailed.value = true;
       },
     );
   }
@@ -105,5 +111,5 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     replies.dropPending();
   });
 
-  return { list, status, currentPage, totalrows, reset, refresh, next };
+  return { list, status, currentPage, totalrows, loadFailed, reset, refresh, next };
 }

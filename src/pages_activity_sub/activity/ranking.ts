@@ -2,9 +2,10 @@
  * A contest's ranking as the service orders it: the rows as shown, the podium of the first three
  * places, the rows from the fourth place on, and the learner's own place.
  */
+import { leaderBoard } from '@/api/common';
 import { fullUrl } from '@/utils/transport/baseUrl';
-import { recordIn, textIn } from '@/utils/readers/fields';
-import { toNumber } from '@/utils/readers/reply';
+import { isId, recordIn, textIn } from '@/utils/readers/fields';
+import { listIn, toNumber } from '@/utils/readers/reply';
 
 const PLACEHOLDER_AVATAR = '/static/mine/placeholder-portraits.png';
 
@@ -35,6 +36,21 @@ export function rankingEntries(list: readonly unknown[]): RankingEntry[] {
     if (!row) return [];
     return [{ userId: textIn(row.userId), name: textIn(row.name), avatar: fullUrl(textIn(row.avatar)) || PLACEHOLDER_AVATAR, score: scoreText(row.examScore, row.totalSeconds) }];
   }).map((entry, index) => ({ ...entry, place: index + 1 }));
+}
+
+/**
+ * The ranking of a contest as the service answers it. A reply without `data` holds no rows; no
+ * activity, a failed request, or a `data` that is something other than a list reject: the
+ * ranking could not be loaded.
+ */
+export async function loadRanking(activeId: string | undefined): Promise<RankingEntry[]> {
+  if (!isId(activeId)) throw new Error('no activity named');
+  const reply = await leaderBoard({ activeId });
+  const list = listIn(reply);
+  if (list) return rankingEntries(list);
+  const data: unknown = recordIn(reply.data)?.data;
+  if (data === null || data === undefined) return [];
+  throw new Error('the ranking is no list');
 }
 
 /** The podium's cells left to right: second, first and third place, each only when the list has it. */

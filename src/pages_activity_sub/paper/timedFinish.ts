@@ -1,6 +1,7 @@
 /**
  * The result pages of the timed papers: the rate, the answering time and the answer card of a
- * handed-in paper, each cell opening the review at its question.
+ * handed-in paper, each cell opening the review at its question. A result that did not load is
+ * said in words, with a way to load it again where the page names its paper.
  */
 import { computed, reactive, ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
@@ -9,7 +10,8 @@ import type { QuestionRecord } from '@/records/main';
 import { usePageBackground } from '@/composables/usePageBackground';
 import { isId, recordIn, textIn } from '@/utils/readers/fields';
 import { localMoment } from '@/utils/rules/localTime';
-import { keepShown, recordOf } from '@/utils/readers/reply';
+import { recordOf } from '@/utils/readers/reply';
+import { oneAtATime } from '@/utils/feedback/oneAtATime';
 import { navigateTo, readRoute, type ReadParams } from '@/utils/navigation/routes';
 import { GIVEN_UP, PRACTICE_VERDICTS, questionsFrom } from './paper';
 import contestHeader from '../static/answer-finish-header.png';
@@ -68,9 +70,10 @@ export interface ShownSummary {
   giveUpTotal: string;
 }
 
+/** The summary of `paperInfo`; undefined when it is no record or gives no rate, the figure the page is for. */
 export function summaryFrom(value: unknown): ShownSummary | undefined {
   const raw = recordIn(value);
-  if (!raw) return undefined;
+  if (!raw || textIn(raw.correct) === '') return undefined;
   return {
     correct: textIn(raw.correct),
     time: answeringTime(raw.createTime, raw.answerEndTime),
@@ -87,16 +90,32 @@ export function useTimedFinish(variant: FinishVariant) {
   const header = usePageBackground(variant.header);
   const background = variant.background ? usePageBackground(variant.background) : ref('');
 
+  /** The result did not load and none is shown. */
+  const loadFailed = ref(false);
+
+  function loadResult(): Promise<void> {
+    const { paperId, questionBankUserPaperId } = params.value;
+    if (!isId(paperId) || !isId(questionBankUserPaperId)) {
+      loadFailed.value = true;
+      return Promise.resolve();
+    }
+    return viewResult({ paperId, questionBankUserPaperId }).then(
+      (reply) => {
+        const result = recordOf(reply);
+        if (Array.isArray(result?.answerVoList)) list.value = questionsFrom(result.answerVoList);
+        info.value = summaryFrom(result?.paperInfo) ?? info.value;
+        loadFailed.value = info.value === undefined;
+      },
+      // the request client has told the learner
+      () => {
+        loadFailed.value = info.value === undefined;
+      },
+    );
+  }
+
   onLoad((query) => {
     params.value = readRoute(variant.route, query);
-    const { paperId, questionBankUserPaperId } = params.value;
-    if (!isId(paperId) || !isId(questionBankUserPaperId)) return;
-    viewResult({ paperId, questionBankUserPaperId }).then((reply) => {
-      const result = recordOf(reply);
-      if (!result) return;
-      if (Array.isArray(result.answerVoList)) list.value = questionsFrom(result.answerVoList);
-      info.value = summaryFrom(result.paperInfo) ?? info.value;
-    }, keepShown);
+    void loadResult();
   });
 
   /** Opens the review, at the question of the tapped cell or at the first. */
@@ -119,6 +138,9 @@ export function useTimedFinish(variant: FinishVariant) {
     header,
     background,
     info,
+    loadFailed,
+    reloadable: computed(() => isId(params.value.paperId) && isId(params.value.questionBankUserPaperId)),
+    reload: oneAtATime(loadResult),
     cells: computed(() => list.value.map((question, index) => ({ key: question.questionId ?? index, number: index + 1, icon: verdictIcon(question.isRight) }))),
     checkJX: () => review(),
     jumpDetail: (index: number) => review(index),
