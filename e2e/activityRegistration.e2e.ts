@@ -3,6 +3,7 @@
  * registration form, paid through the order confirmation, and the refusals.
  */
 import { describe, expect, test } from 'vitest';
+import type { Route } from 'playwright-core';
 import { useApp } from './support';
 import { byText, field, stepFor, tapText } from './forms';
 import { loadParams, pauseClock } from './homeSupport';
@@ -118,6 +119,21 @@ describe('the activity detail', () => {
     await app.page.locator('uni-page:visible uni-page-head .uni-page-head-btn').first().tap();
     await expect.poll(() => app.route()).toBe(DETAIL);
     await expect(button()).toHaveText('已报名');
+  });
+
+  test.each<[string, (route: Route) => Promise<void>]>([
+    ['a dropped connection', (route) => route.abort('connectionreset')],
+    ['a reply without the activity', (route) => route.fulfill({ json: { code: 200, msg: '', data: null } })],
+  ])('after %s the detail says so, and "点击刷新" loads the activity', async (_kind, fail) => {
+    await login();
+    let failed = 0;
+    await app.context.route(`${app.standin}/main/activity/getAppActivityDetail**`, (route) => (failed++ === 0 ? fail(route) : route.fallback()));
+    await app.open(DETAIL, { activeId: 408 });
+    await expect(app.screen().locator('.no-data__title')).toHaveText('活动加载失败');
+    await expect(bar()).toHaveCount(0);
+    await app.screen().locator('.no-data__button').tap();
+    await expect(bar()).toHaveText('免费 立即报名');
+    await expect(app.screen().locator('.no-data')).toHaveCount(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import type { Route } from 'playwright-core';
 import { useApp } from './support';
 import { field, stepFor } from './forms';
 
@@ -209,6 +210,20 @@ describe('chat assistant', () => {
     const [followUp] = await app.requests('/aliAi/zoRnChat');
     expect(followUp.fields.chatId).toBe('chat-seed-1');
     expect((followUp.json as { messages: unknown[] }).messages).toHaveLength(6);
+  });
+
+  test.each<[string, (route: Route) => Promise<void>]>([
+    ['a dropped connection', (route) => route.abort('connectionreset')],
+    ['a reply without a list', (route) => route.fulfill({ json: { code: 200, msg: '', data: {} } })],
+  ])('after %s the history says so, and "点击刷新" loads it', async (_kind, fail) => {
+    await app.loginAs('13800000001', 'Tesmir2026');
+    let failed = 0;
+    await app.context.route(`${app.standin}/main/zoRn/getChatHisList**`, (route) => (failed++ === 0 ? fail(route) : route.fallback()));
+    await app.open(HISTORY);
+    await expect(app.screen().locator('.no-data__title')).toHaveText('对话记录加载失败');
+    await app.screen().locator('.no-data__button').tap();
+    await expect(app.screen().locator('.history__row')).toHaveCount(2);
+    await expect(app.screen().locator('.no-data')).toHaveCount(0);
   });
 
   test('opened by its route alone while logged out, the chat goes to log-in and comes back after it', async () => {

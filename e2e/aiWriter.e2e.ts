@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import type { Route } from 'playwright-core';
 import { useApp } from './support';
 import { field, stepFor } from './forms';
 
@@ -56,6 +57,20 @@ describe('autobiography writer', () => {
     await expect(chapter('青春岁月').locator('.writer__section')).toHaveCount(2);
     await chapter('青春岁月').locator('.writer__chapter-head').tap();
     await expect(app.screen().locator('.writer__section')).toHaveCount(0);
+  });
+
+  test.each<[string, (route: Route) => Promise<void>]>([
+    ['a dropped connection', (route) => route.abort('connectionreset')],
+    ['a reply without a list', (route) => route.fulfill({ json: { success: true, message: '', data: { 0: { subject_id: 11, subject_name: '我的前半生' } } } })],
+  ])('after %s the themes say so, and "点击刷新" loads them', async (_kind, fail) => {
+    await asWriter();
+    let failed = 0;
+    await app.context.route(`${app.standin}/ai/theme/subjects**`, (route) => (failed++ === 0 ? fail(route) : route.fallback()));
+    await app.open(THEMES);
+    await expect(app.screen().locator('.no-data__title')).toHaveText('主题加载失败');
+    await app.screen().locator('.no-data__button').tap();
+    await expect(app.screen().locator('.theme__row')).toHaveCount(3);
+    await expect(app.screen().locator('.no-data')).toHaveCount(0);
   });
 
   test('a chosen style goes with the next section opened', async () => {

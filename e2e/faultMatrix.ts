@@ -1,14 +1,14 @@
 /**
  * Opens every screen of pages.json, logged in, under one kind of broken service reply, and reports
- * the screens that threw (out of a handler, or in a render or hook that Vue caught), went blank,
- * or left "加载中..." up once the replies had stopped. A screen that shows one record is opened
+ * the screens that threw (out of a handler, or in a render or hook that Vue caught), showed no
+ * text, or left "加载中..." up once the replies had stopped. A screen that shows one record is opened
  * with a seeded one where `SAMPLE_PARAMS` names it, else with no page parameters. The faults are
  * made in the browser; the stand-in is not touched.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { loadingToast, seedContextStorage, type useApp } from './support';
+import { loadingToast, newTestPage, seedContextStorage, type useApp } from './support';
 import { newPhoneContext } from './browser';
 import { buildPageUrl } from '../src/utils/navigation/pageParams';
 
@@ -141,6 +141,15 @@ const THROWN = /^[A-Z]\w*Error: /;
 /** Screens that show nothing by design: a blank one is no fault there. */
 const WITHOUT_CONTENT = ['pages_ai_sub/ai-write/ai-sumUp'];
 
+/**
+ * Screens whose content is a picture by design, where a picture alone is something shown: the
+ * agreement screen shows the purchase agreement or the online notice as one picture, and the
+ * review video page is one full-screen player, as its opener hands it the address and it loads
+ * nothing. Everywhere else a picture is decoration, and a screen without text has told the learner
+ * nothing.
+ */
+const PICTURE_CONTENT = ['pages/index/base-webview', 'pages_home_sub/tavrel/base-details-video'];
+
 interface Verdict {
   route: string;
   problems: string[];
@@ -161,7 +170,7 @@ async function openUnderFault(app: App, context: BrowserContext, route: string, 
       }
     });
   }
-  const page = await context.newPage();
+  const page = await newTestPage(context);
   page.on('pageerror', (error) => problems.push(`uncaught ${error.name}: ${error.message}`));
   // what a render, a watcher or a hook threw, Vue catches and logs as the error itself
   page.on('console', (message) => {
@@ -181,24 +190,33 @@ async function openUnderFault(app: App, context: BrowserContext, route: string, 
     problems.push(`"加载中..." still up ${QUIET_MS / 1000} s after the last reply`);
   }
   // the same second look for a blank screen, which a busy machine may not have drawn yet
-  if (!WITHOUT_CONTENT.includes(route) && !(await showsSomething(page)) && !(await page.waitForTimeout(QUIET_MS).then(() => showsSomething(page)))) {
-    problems.push('blank: no text and no picture');
+  const pictureCounts = PICTURE_CONTENT.includes(route);
+  if (!WITHOUT_CONTENT.includes(route) && !(await showsSomething(page, pictureCounts)) && !(await page.waitForTimeout(QUIET_MS).then(() => showsSomething(page, pictureCounts)))) {
+    problems.push(pictureCounts ? 'blank: no text and no picture' : 'blank: no text beyond its title bar');
   }
   return { route, problems };
 }
 
-/** Whether the screen on top shows a text or a picture. */
-function showsSomething(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
+/**
+ * Whether the screen on top shows a text, or, where `pictureCounts`, a picture. The title bar a
+ * screen draws itself (`nav-bar`) counts no more than the host's, which lies outside the body: a
+ * back arrow and a title say nothing of what failed.
+ */
+function showsSomething(page: Page, pictureCounts: boolean): Promise<boolean> {
+  return page.evaluate((withPictures) => {
     const pages = Array.from(document.querySelectorAll<HTMLElement>('uni-page')).filter((element) => getComputedStyle(element).display !== 'none');
     const body = pages[pages.length - 1]?.querySelector<HTMLElement>('uni-page-body');
     if (!body) return false;
+    const textLength = (element: HTMLElement) => element.innerText.replace(/\s/g, '').length;
+    const barsLength = Array.from(body.querySelectorAll<HTMLElement>('.nav-bar')).reduce((sum, bar) => sum + textLength(bar), 0);
+    if (textLength(body) > barsLength) return true;
+    if (!withPictures) return false;
     const pictures = Array.from(body.querySelectorAll<HTMLElement>('img, uni-image, video, canvas, iframe')).filter((element) => {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0;
     });
-    return body.innerText.trim() !== '' || pictures.length > 0;
-  });
+    return pictures.length > 0;
+  }, pictureCounts);
 }
 
 /** Runs `work` over `items`, at most `limit` at a time, keeping the order of the answers. */

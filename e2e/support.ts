@@ -36,6 +36,13 @@ export async function seedContextStorage(context: BrowserContext, entries: Recor
 /** `E2E_CPU_SLOWDOWN=4` runs each page four times slower, as on an old phone or a loaded machine, to bring out timing races. */
 const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN) || 1;
 
+/** A new page of `context`, run as slow as `E2E_CPU_SLOWDOWN` says: every page a test opens comes from here. */
+export async function newTestPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  if (CPU_SLOWDOWN > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
 export function useApp() {
   const { appOrigin, standinOrigin: standin } = workerOrigins();
   let browser: Browser;
@@ -52,8 +59,7 @@ export function useApp() {
   beforeEach(async () => {
     await fetch(`${standin}/__standin/reset`, { method: 'POST' });
     context = await newPhoneContext(browser);
-    page = await context.newPage();
-    if (CPU_SLOWDOWN > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    page = await newTestPage(context);
     pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
   });

@@ -4,8 +4,8 @@ import { onPage } from './fakeUniApp';
 import { useLoadedList } from '@/composables/useLoadedList';
 
 function held() {
-  const pending: { resolve: (list: number[]) => void; reject: () => void }[] = [];
-  const fetch = () => new Promise<number[]>((resolve, reject) => pending.push({ resolve, reject: () => reject(new Error('failed')) }));
+  const pending: { resolve: (list: number[] | undefined) => void; reject: () => void }[] = [];
+  const fetch = () => new Promise<number[] | undefined>((resolve, reject) => pending.push({ resolve, reject: () => reject(new Error('failed')) }));
   return { fetch, pending };
 }
 
@@ -31,6 +31,19 @@ describe('a list loaded whole', () => {
     pending[3].resolve([]);
     await settle();
     expect([list.value, loadFailed.value]).toEqual([[], false]);
+  });
+
+  test('an answer that holds no list is a failure: the list stays and a retry is offered', async () => {
+    const { fetch, pending } = held();
+    const page = onPage(() => useLoadedList(fetch));
+    const { list, answered, loadFailed, load } = page.value;
+    void load();
+    pending[0].resolve([1]);
+    await settle();
+    void load();
+    pending[1].resolve(undefined);
+    await settle();
+    expect([list.value, answered.value, loadFailed.value]).toEqual([[1], true, true]);
   });
 
   test('an answer after the screen is gone changes nothing', async () => {

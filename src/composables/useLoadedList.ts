@@ -1,13 +1,13 @@
 /**
- * A list a screen loads whole (no pages): the latest answer replaces it, a failure keeps what it
- * holds, and the screen learns whether an answer has come (so that it shows an empty state, not a
+ * A list a screen loads whole (no pages): the latest answer replaces it, a failure (also an answer
+ * that holds no list, which `fetch` gives as undefined) keeps what it holds, and the screen learns whether an answer has come (so that it shows an empty state, not a
  * blank screen, and no empty state before the first answer) and whether the last load failed
  * (so that it offers to load again).
  */
 import { onScopeDispose, ref, type Ref } from 'vue';
 import { LatestReply } from '@/utils/transport/latestReply';
 
-export function useLoadedList<T>(fetch: () => Promise<T[]>) {
+export function useLoadedList<T>(fetch: () => Promise<T[] | undefined>) {
   const list = ref([]) as Ref<T[]>;
   const answered = ref(false);
   const loadFailed = ref(false);
@@ -18,8 +18,8 @@ export function useLoadedList<T>(fetch: () => Promise<T[]>) {
     return fetch().then(
       (entries) => {
         if (!replies.isLatest(ticket)) return;
-        list.value = entries;
-        loadFailed.value = false;
+        if (entries) list.value = entries;
+        loadFailed.value = !entries;
         answered.value = true;
       },
       // the request client has shown the failure
