@@ -135,6 +135,23 @@ describe('the activity detail', () => {
     await expect(bar()).toHaveText('免费 立即报名');
     await expect(app.screen().locator('.no-data')).toHaveCount(0);
   });
+
+  test('an activity shown stays when a later load answers an empty record', async () => {
+    await openDetail(401);
+    let emptyReplies = 0;
+    await app.context.route(`${app.standin}/main/activity/getAppActivityDetail**`, (route) => {
+      emptyReplies++;
+      return route.fulfill({ json: { code: 200, msg: '', data: {} }, headers: { 'access-control-allow-origin': '*' } });
+    });
+    await button().tap();
+    await expect.poll(() => app.route()).toBe(FORM);
+    await app.page.goBack();
+    await expect.poll(() => app.route()).toBe(DETAIL);
+    await expect.poll(() => emptyReplies).toBe(1);
+    await stepFor(300);
+    await expect(bar()).toHaveText('免费 立即报名');
+    await expect(app.screen().locator('.no-data')).toHaveCount(0);
+  });
 });
 
 describe('the registration form', () => {
