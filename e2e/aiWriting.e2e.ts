@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { useApp } from './support';
 import { field, stepFor } from './forms';
 
@@ -245,6 +246,38 @@ describe('structured writing', () => {
     await stepFor(1000);
     expect(await app.requests('/aliAi/addArticleCollection')).toHaveLength(1);
     await expect(collectTag().locator('.uniui-star-filled')).toBeVisible();
+  });
+
+  test.each([
+    ['a double tap on "分享" opens the document once', 200, undefined],
+    ['a document that is not there is said so and opens nothing', 404, '文档下载失败'],
+  ])('%s', async (_, status, message) => {
+    await app.loginAs('13800000001', 'Tesmir2026');
+    await app.context.route('**/main/aliAi/articleFile/**', async (route) => {
+      await stepFor(600);
+      if (status === 200) await route.fallback();
+      else await route.fulfill({ status, body: 'not found' });
+    });
+    const tabs: Page[] = [];
+    app.context.on('page', (opened) => tabs.push(opened));
+    await openForm(SEASONS);
+    await field(app, '例如：一位温和细腻的散文作家').fill('诗人');
+    await generate().tap();
+    await expect(article().locator('h1')).toHaveText('四季之美');
+
+    const share = app.screen().locator('.article__tag', { hasText: '分享' });
+    const box = await share.boundingBox();
+    if (!box) throw new Error('no share tag');
+    await share.tap();
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    if (message) {
+      await expect(app.toast()).toHaveText(message);
+      expect(tabs).toEqual([]);
+      return;
+    }
+    // the share's own download, then the tab's; a second tab would have come with the second tap
+    await expect.poll(async () => (await app.requests('/aliAi/articleFile/written-1.docx')).length).toBe(2);
+    expect(tabs).toHaveLength(1);
   });
 
   test('the preview opened without an article says so', async () => {
