@@ -6,8 +6,7 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { onBackPress } from '@dcloudio/uni-app';
-import { backOrHome } from '@/utils/navigation/back';
+import { backOrHome, onEveryBack } from '@/utils/navigation/back';
 import { recordIn } from '@/utils/readers/fields';
 import { storage } from '@/utils/storage';
 import type { CallWordGroup, CallWordNode, CallWordTemplate } from './callWordTemplates';
@@ -120,7 +119,7 @@ export function useLeaveQuestion(working: () => CallWordTemplate | undefined, ke
     return true;
   }
 
-  onBackPress(ask);
+  onEveryBack(ask);
 
   return {
     /** The title bar's back arrow. */

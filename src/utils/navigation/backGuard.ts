@@ -10,10 +10,13 @@
  *
  * The host asks a screen's `onBackPress` before its title bar's back and `navigateBack`, but
  * not before the browser's back, which has already moved the browser's history when it is heard.
- * Here the browser's back by one step asks the screen too; a screen that keeps itself gets its
- * history entry back (the host's router never hears of either move). The browser offers no such
- * hold for a jump of several steps in its history, nor for closing or reloading the tab.
+ * Here the browser's back by one step asks a screen that handles every way back (`onEveryBack`)
+ * too; one that keeps itself gets its history entry back (the host's router never hears of
+ * either move). The browser offers no such hold for a jump of several steps in its history, nor
+ * for closing or reloading the tab.
  */
+
+import { keptAtBrowserBack } from './back';
 
 /** The H5 host's route table (a global of the browser build): each screen's path and code. */
 interface HostRoute {
@@ -26,15 +29,6 @@ interface HostRouter {
   currentRoute: { value: { meta: { route?: unknown } } };
   /** The router's history; its `state` is the entry the router believes it is on. */
   options: { history: { state: unknown } };
-}
-
-/** `from` is "backbutton" for the system's back, as the app host says it. */
-type BackPressHook = (options: { from: string }) => unknown;
-
-/** A screen of the host's page stack, with the hooks its setup registered. */
-interface HostPage {
-  route?: string;
-  $vm?: { $?: { onBackPress?: unknown } };
 }
 
 /** A chunk that never comes, or a screen that never takes its place, holds the back no longer. */
@@ -55,19 +49,6 @@ function shownRoute(): string | undefined {
 function positionOf(state: unknown): number | undefined {
   const position = (state as { position?: unknown } | null)?.position;
   return typeof position === 'number' ? position : undefined;
-}
-
-/**
- * Asks the screen on top whether it keeps itself, as the host asks it before its own backs: every
- * `onBackPress` hook runs, and one answering true keeps the screen.
- */
-function screenKeepsItself(): boolean {
-  const top = getCurrentPages().at(-1) as HostPage | undefined;
-  if (!top?.route || top.route !== shownRoute()) return false;
-  const hooks = top.$vm?.$?.onBackPress;
-  if (!Array.isArray(hooks)) return false;
-  const answers = (hooks as unknown[]).map((hook) => (typeof hook === 'function' ? (hook as BackPressHook)({ from: 'backbutton' }) : undefined));
-  return answers.some((answer) => answer === true);
 }
 
 /** Whether the host's page stack holds the screen of `route`, that is its code has come and run. */
@@ -128,7 +109,8 @@ function holdBrowserBack(): void {
     const route = arrivingRoute();
     if (route === undefined) {
       const from = positionOf(hostRouter()?.options.history.state);
-      if (position === undefined || from === undefined || position !== from - 1 || !screenKeepsItself()) return;
+      const shown = shownRoute();
+      if (position === undefined || from === undefined || position !== from - 1 || shown === undefined || !keptAtBrowserBack(shown)) return;
       event.stopImmediatePropagation();
       restoring = from;
       history.go(1);
