@@ -275,7 +275,9 @@ describe('structured writing', () => {
       expect(tabs).toEqual([]);
       return;
     }
-    // the share's own download, then the tab's; a second tab would have come with the second tap
+    // the share's own download, then the tab's (the browser may report the tab after its request);
+    // a second tab would have come with the second tap
+    await expect.poll(() => tabs.length).toBe(1);
     await expect.poll(async () => (await app.requests('/aliAi/articleFile/written-1.docx')).length).toBe(2);
     expect(tabs).toHaveLength(1);
   });
