@@ -258,6 +258,42 @@ describe('music player', () => {
     await expect(songCards()).toHaveCount(2);
   });
 
+  test('a song that loads while "重新生成" is out ends its own wait only: "生成中.." stays until the new songs come', async () => {
+    await songsListed();
+    /** Holds requests to `pattern` until the returned release is called; resolves `asked` at the first. */
+    const hold = async (pattern: string | RegExp) => {
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let asked = () => undefined as void;
+      const requested = new Promise<void>((resolve) => (asked = resolve));
+      await app.context.route(pattern, async (route) => {
+        asked();
+        await released;
+        await route.fallback();
+      });
+      return { requested, release };
+    };
+    const creation = await hold(`${app.standin}/main${CREATE}`);
+    const sound = await hold(/\/oss\/music\/music-10001-1-1\.wav/);
+    await tapText(app, '重新生成');
+    await creation.requested;
+    const first = songCards().first();
+    await first.locator('.song__play').tap();
+    await sound.requested;
+    await expect(loadingText('音乐加载中')).toBeVisible();
+    creation.release();
+    await expect(loadingText('生成中..')).toBeVisible();
+    sound.release();
+    await expect(first.locator('.song__time').last()).toHaveText('00:04');
+    // the poll of the new task goes on under its mask
+    await pollUntilAsked(2, 'music-10001-2');
+    await expect(loadingText('生成中..')).toBeVisible();
+    await expect(mask()).toBeVisible();
+    await pollUntilAsked(3, 'music-10001-2');
+    await expect(mask()).not.toBeVisible();
+    await expect(songCards()).toHaveCount(2);
+  });
+
   test('a task that never finishes is given up at the poll limit: the mask goes and no poll follows', async () => {
     await requestSongs('等待的歌');
     await expect.poll(async () => (await app.requests(SONGS)).length).toBe(1);

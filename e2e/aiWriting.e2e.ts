@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { useApp } from './support';
 import { field, stepFor } from './forms';
 
@@ -36,11 +37,17 @@ async function editFromList(index: number) {
   await expect(generate()).toBeVisible();
 }
 
-/** Leaves the form by its back arrow, answering the dialog with `answer`. */
-async function leaveWith(answer: '保存' | '取消') {
-  await app.screen().locator('.nav-bar__back').tap();
+const arrowBack = () => app.screen().locator('.nav-bar__back').tap();
+const browserBack = () => app.page.goBack();
+
+/** Leaves the form by its back arrow (or another way back), answering the dialog with `answer`. */
+async function leaveWith(answer: '保存' | '取消', back: () => Promise<unknown> = arrowBack) {
+  await back();
   await expect(leaveDialog().locator('.uni-modal__title')).toHaveText('提示');
   await expect(leaveDialog().locator('.uni-modal__bd')).toHaveText('是否要保留已填写的内容?');
+  // the form stays while it asks, under its own address
+  expect(await app.route()).toBe(FORM);
+  expect(app.query().get('index')).not.toBeNull();
   await leaveDialog().getByText(answer, { exact: true }).tap();
 }
 
@@ -110,27 +117,46 @@ describe('structured writing', () => {
     await expect(field(app, '例如：二丫').nth(0)).toHaveValue('');
     await expect(field(app, '例如：二丫').nth(1)).toHaveValue('铁蛋');
 
-    // the system's back leaves without the dialog: the draft stays as it was
-    await field(app, '例如：二丫').nth(1).fill('没保存');
-    const kept = await app.stored(key);
-    await app.page.goBack();
+    // the browser's back asks as the arrow does: what was typed since is kept with "保存"
+    await field(app, '例如：二丫').nth(1).fill('也保存了');
+    await leaveWith('保存', browserBack);
     await expect.poll(() => app.route()).toBe(LIST);
-    expect(await app.stored(key)).toBe(kept);
+    expect(await app.stored(key)).toContain('也保存了');
 
+    // another template's "取消" leaves this draft alone
     await editFromList(CHILDHOOD + 1);
     await expect(navTitle()).toHaveText('青春意趣');
     await expect(field(app, '例如：一位温和细腻的散文作家')).toHaveValue('');
-    await app.page.goBack();
+    await leaveWith('取消', browserBack);
     await expect.poll(() => app.route()).toBe(LIST);
+    expect(await app.stored(key)).toContain('也保存了');
 
     await editFromList(CHILDHOOD);
     await expect(field(app, '例如：一位温和细腻的散文作家')).toHaveValue('老教师');
+    await tab('背景资料').tap();
+    await expect(field(app, '例如：二丫').nth(1)).toHaveValue('也保存了');
+    await tab('角色').tap();
     await field(app, '例如：一位温和细腻的散文作家').fill('改了又不要');
     await leaveWith('取消');
     await expect.poll(() => app.route()).toBe(LIST);
     expect(await app.stored(key)).toBe('');
     await editFromList(CHILDHOOD);
     await expect(field(app, '例如：一位温和细腻的散文作家')).toHaveValue('');
+  });
+
+  test('a second back while the dialog is up keeps the form, and the answer leaves one screen back', async () => {
+    const session = await app.loginAs('13800000001', 'Tesmir2026');
+    await app.open(LIST);
+    await editFromList(SEASONS);
+    await field(app, '例如：一位温和细腻的散文作家').fill('诗人');
+    await browserBack();
+    await expect(leaveDialog()).toBeVisible();
+    await browserBack();
+    await expect.poll(() => app.route()).toBe(FORM);
+    await leaveDialog().getByText('保存', { exact: true }).tap();
+    await expect.poll(() => app.route()).toBe(LIST);
+    expect(await app.stored(`${digest(String(session.token))}_${SEASONS}`)).toContain('诗人');
+    await expect(app.screen().locator('.word-list__row')).toHaveCount(12);
   });
 
   test('a damaged draft opens as the fresh template', async () => {
@@ -220,6 +246,40 @@ describe('structured writing', () => {
     await stepFor(1000);
     expect(await app.requests('/aliAi/addArticleCollection')).toHaveLength(1);
     await expect(collectTag().locator('.uniui-star-filled')).toBeVisible();
+  });
+
+  test.each([
+    ['a double tap on "分享" opens the document once', 200, undefined],
+    ['a document that is not there is said so and opens nothing', 404, '文档下载失败'],
+  ])('%s', async (_, status, message) => {
+    await app.loginAs('13800000001', 'Tesmir2026');
+    await app.context.route('**/main/aliAi/articleFile/**', async (route) => {
+      await stepFor(600);
+      if (status === 200) await route.fallback();
+      else await route.fulfill({ status, body: 'not found' });
+    });
+    const tabs: Page[] = [];
+    app.context.on('page', (opened) => tabs.push(opened));
+    await openForm(SEASONS);
+    await field(app, '例如：一位温和细腻的散文作家').fill('诗人');
+    await generate().tap();
+    await expect(article().locator('h1')).toHaveText('四季之美');
+
+    const share = app.screen().locator('.article__tag', { hasText: '分享' });
+    const box = await share.boundingBox();
+    if (!box) throw new Error('no share tag');
+    await share.tap();
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    if (message) {
+      await expect(app.toast()).toHaveText(message);
+      expect(tabs).toEqual([]);
+      return;
+    }
+    // the share's own download, then the tab's (the browser may report the tab after its request);
+    // a second tab would have come with the second tap
+    await expect.poll(() => tabs.length).toBe(1);
+    await expect.poll(async () => (await app.requests('/aliAi/articleFile/written-1.docx')).length).toBe(2);
+    expect(tabs).toHaveLength(1);
   });
 
   test('the preview opened without an article says so', async () => {

@@ -11,6 +11,7 @@ const tabs = () => app.screen().locator('.tab-strip__tab');
 const cells = () => app.screen().locator('.works__cell');
 const footer = () => app.screen().locator('.uni-load-more__text');
 const modal = () => app.page.locator('uni-modal:visible');
+/** The addresses of the pictures drawn so far: the host draws a picture's <img> once it has loaded. */
 const sources = (selector: string) => app.screen().locator(selector).evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
 
 async function openMyWorks() {
@@ -25,8 +26,7 @@ describe('my works', () => {
     await openMyWorks();
     await expect(tabs()).toHaveTexts(['图画', '视频', '文章', '音乐']);
     await expect(footer()).toHaveText('上拉显示更多');
-    const pictures = await sources('.works__picture img');
-    expect(pictures[0]).toBe(`${app.standin}/oss/upload/tesmir/ai/collect/seed-12.png`);
+    await expect.poll(async () => (await sources('.works__picture img'))[0]).toBe(`${app.standin}/oss/upload/tesmir/ai/collect/seed-12.png`);
     await scrollToEnd(app);
     await expect(footer()).toHaveText('正在加载...');
     await app.page.clock.runFor(1000);
@@ -44,8 +44,9 @@ describe('my works', () => {
     await expect(app.screen().locator('.works__title')).toHaveCount(10);
     await expect(app.screen().locator('.works__title').first()).toHaveText('星空下的村庄');
     // the first cover came as an object-store path, the second as a full address
-    const covers = await sources('.works__cover-picture img');
-    expect(covers.slice(0, 2)).toEqual([`${app.standin}/oss/upload/tesmir/ai/video/seed-13.jpg`, `${app.standin}/oss/upload/tesmir/ai/video/seed-12.jpg`]);
+    await expect
+      .poll(async () => (await sources('.works__cover-picture img')).slice(0, 2))
+      .toEqual([`${app.standin}/oss/upload/tesmir/ai/video/seed-13.jpg`, `${app.standin}/oss/upload/tesmir/ai/video/seed-12.jpg`]);
   });
 
   test.each([
@@ -58,6 +59,7 @@ describe('my works', () => {
       await expect.poll(async () => (await app.requests(listPath)).length).toBe(1);
     }
     const shown = () => sources('.works__cell uni-image img');
+    await expect.poll(async () => (await shown()).length).toBe(10);
     const deleted = (await shown())[0];
     await cells().first().tap();
     await expect.poll(() => app.route()).toBe(PREVIEW);
@@ -78,6 +80,7 @@ describe('my works', () => {
     expect(loads.map((sent) => sent.fields.currentPage)).toEqual(['1', '1']);
     await expect(tabs().nth(tab)).toHaveClass(/tab-strip__tab--active/);
     await expect(cells()).toHaveCount(10);
+    await expect.poll(async () => (await shown()).length).toBe(10);
     expect(await shown()).not.toContain(deleted);
   });
 

@@ -30,9 +30,8 @@ describe('showcase galleries', () => {
     await app.page.clock.runFor(2000);
     await expect(column(0)).toHaveCount(3);
     await expect(column(1)).toHaveCount(2);
-    expect(await tilePictures()).toEqual(
-      [1, 3, 5, 2, 4].map((n) => `/oss/upload/tesmir/static/poetry/${n}.jpg`),
-    );
+    // the host draws a picture's <img> once the picture has loaded
+    await expect.poll(tilePictures).toEqual([1, 3, 5, 2, 4].map((n) => `/oss/upload/tesmir/static/poetry/${n}.jpg`));
     await app.page.clock.runFor(2000);
     expect(await shown()).toBe(5);
     await app.page.clock.resume();

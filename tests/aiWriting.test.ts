@@ -4,9 +4,10 @@
  */
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { fake, settle, type SentRequest } from './fakeUni';
+import { onPage } from './fakeUniApp';
 import { callWordTemplates, templateCopy, templateIndex, type CallWordNode, type CallWordTemplate } from '@/pages_ai_sub/ai-classCallWord/callWordTemplates';
 import { addCopy, articleRequest, assemblePrompt, clearTexts, deleteCopy, filterDangerousChars, setLength, subFieldTitle, toggleField } from '@/pages_ai_sub/ai-classCallWord/callWordForm';
-import { draftKey, dropDraft, readDraft, saveDraft, templateFromDraft } from '@/pages_ai_sub/ai-classCallWord/callWordDraft';
+import { draftKey, dropDraft, readDraft, saveDraft, templateFromDraft, useLeaveQuestion } from '@/pages_ai_sub/ai-classCallWord/callWordDraft';
 import { articleOf, COLLECT_UNCONFIRMED, toggleCollection, type PreviewArticle } from '@/pages_ai_sub/ai-classCallWord/articlePreview';
 import { baseURL } from '@/utils/transport/baseUrl';
 
@@ -266,6 +267,46 @@ describe('drafts', () => {
     const key = draftKey(TOKEN, 0);
     fake.storage.set(key, stored);
     expect(readDraft(key)).toBeUndefined();
+  });
+
+  describe('leaving the form', () => {
+    // the form lies above the template list
+    beforeEach(() => ((globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => [{}, {}]));
+    const key = draftKey(TOKEN, TEMPLATE['四季之美']);
+    const LEAVE = { title: '提示', content: '是否要保留已填写的内容?', cancelText: '取消', confirmText: '保存' };
+
+    test.each([
+      ['the system’s back', 'confirm', (page: { pressBack(): boolean }) => expect(page.pressBack()).toBe(true)],
+      ['the title bar’s arrow', 'cancel', (page: { value: { backAction(): void } }) => page.value.backAction()],
+    ] as const)('%s asks once, stores the answer ("%s"), then leaves; the back that follows goes on', async (_, answer, back) => {
+      const { template, field } = copyOf('四季之美');
+      field('角色', '身份定位').text = '诗人';
+      fake.storage.set(key, 'earlier draft');
+      fake.modalAnswer = answer;
+      const page = onPage(() => useLeaveQuestion(() => template, () => key));
+      back(page);
+      // a second back while the question is up keeps the form and asks nothing more
+      expect(page.pressBack()).toBe(true);
+      expect(fake.modals).toEqual([LEAVE]);
+      expect(fake.navigations).toEqual([]);
+      await settle();
+      expect(fake.navigations).toEqual([{ kind: 'navigateBack', delta: 1 }]);
+      if (answer === 'confirm') expect(readDraft(key)).toEqual(template);
+      else expect(fake.storage.get(key)).toBe('');
+      // the host asks again before the back it was told to make
+      expect(page.pressBack()).toBe(false);
+      expect(fake.modals).toHaveLength(1);
+    });
+
+    test('before the form has opened a back leaves without asking and stores nothing', () => {
+      fake.storage.set(key, 'earlier draft');
+      const page = onPage(() => useLeaveQuestion(() => undefined, () => key));
+      expect(page.pressBack()).toBe(false);
+      page.value.backAction();
+      expect(fake.modals).toEqual([]);
+      expect(fake.navigations).toEqual([{ kind: 'navigateBack', delta: 1 }]);
+      expect(fake.storage.get(key)).toBe('earlier draft');
+    });
   });
 
   test('a draft with loose parts is read with its chip list cleaned and missing texts empty', () => {

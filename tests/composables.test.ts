@@ -264,7 +264,7 @@ describe('organisation chooser', () => {
 
 describe('masked loading of a screen', () => {
   test('it blocks input while wanted, comes down while the screen is hidden and returns on show', () => {
-    const page = onPage(() => useMaskedLoading());
+    const page = onPage(() => useMaskedLoading().wait());
     page.value.show('生成中..');
     expect([fake.loading, fake.loadingMasks]).toEqual([['show'], [true]]);
     page.fire('hide');
@@ -277,7 +277,7 @@ describe('masked loading of a screen', () => {
   });
 
   test('ended while hidden it does not return; it never ends an indicator it did not put up', () => {
-    const page = onPage(() => useMaskedLoading());
+    const page = onPage(() => useMaskedLoading().wait());
     page.value.show('生成中..');
     page.fire('hide');
     page.value.hide();
@@ -286,8 +286,34 @@ describe('masked loading of a screen', () => {
     expect(fake.loading).toEqual(['show', 'hide']);
   });
 
+  test('two waits share the indicator: it stays up, under the title of the one still wanted, until both have ended', () => {
+    const page = onPage(() => {
+      const loading = useMaskedLoading();
+      return { generating: loading.wait(), song: loading.wait() };
+    });
+    const { generating, song } = page.value;
+    song.show('音乐加载中');
+    generating.show('生成中..');
+    song.hide();
+    expect([fake.loading, fake.loadingTitles]).toEqual([['show', 'show'], ['音乐加载中', '生成中..']]);
+    song.show('音乐加载中');
+    generating.hide();
+    expect(fake.loadingTitles).toEqual(['音乐加载中', '生成中..', '音乐加载中']);
+    generating.show('生成中..');
+    page.fire('hide');
+    page.fire('show');
+    expect(fake.loadingTitles.at(-1)).toBe('生成中..');
+    generating.hide();
+    expect(fake.loadingTitles.at(-1)).toBe('音乐加载中');
+    expect(fake.loading.at(-1)).toBe('show');
+    song.hide();
+    song.hide();
+    expect(fake.loading.filter((call) => call === 'hide')).toHaveLength(2);
+    expect(fake.loading.at(-1)).toBe('hide');
+  });
+
   test('unload takes it down, and nothing puts it up afterwards', () => {
-    const page = onPage(() => useMaskedLoading());
+    const page = onPage(() => useMaskedLoading().wait());
     page.value.show('音乐加载中');
     page.unload();
     page.value.show('生成中..');

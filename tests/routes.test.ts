@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { fake } from './fakeUni';
+import { onPage } from './fakeUniApp';
+import { keptAtBrowserBack, onEveryBack } from '@/utils/navigation/back';
 import { navigateTo, readRoute, redirectTo, ROUTES, routeUrl, switchTab } from '@/utils/navigation/routes';
 
 interface PagesJson {
@@ -41,5 +43,39 @@ describe('route table', () => {
       { kind: 'switchTab', url: '/pages/index/mine' },
     ]);
     expect(routeUrl('pages/mine/register')).toBe('/pages/mine/register');
+  });
+});
+
+describe('a screen that handles every way back itself', () => {
+  const FORM = 'pages_ai_sub/ai-classCallWord/ai-callwordDetail';
+  const setStack = (...routes: string[]) =>
+    ((globalThis as unknown as { getCurrentPages: () => { route: string }[] }).getCurrentPages = () => routes.map((route) => ({ route })));
+
+  test('is asked by the host’s back and, while it is on show, by the browser’s back, for its own route only', () => {
+    let keeps = true;
+    const asked: string[] = [];
+    setStack('pages_ai_sub/ai-classCallWord/ai-classCallWord', FORM);
+    const page = onPage(() =>
+      onEveryBack(() => {
+        asked.push('asked');
+        return keeps;
+      }),
+    );
+    expect(keptAtBrowserBack(FORM)).toBe(false);
+    page.fire('show');
+    expect(page.pressBack()).toBe(true);
+    expect(keptAtBrowserBack(FORM)).toBe(true);
+    expect(keptAtBrowserBack('pages_ai_sub/ai-classCallWord/ai-classCallWord')).toBe(false);
+    keeps = false;
+    expect(keptAtBrowserBack(FORM)).toBe(false);
+    expect(asked).toHaveLength(3);
+    keeps = true;
+    // covered by the next screen, then back on show, then gone
+    page.fire('hide');
+    expect(keptAtBrowserBack(FORM)).toBe(false);
+    page.fire('show');
+    expect(keptAtBrowserBack(FORM)).toBe(true);
+    page.unload();
+    expect(keptAtBrowserBack(FORM)).toBe(false);
   });
 });

@@ -171,6 +171,28 @@ describe('showcase galleries', () => {
     expect(page.value.shown.value).toHaveLength(2);
   });
 
+  test('hidden, the fill stops; on show it goes on with the next work', async () => {
+    const page = onPage(() => useShowcase());
+    page.fire('load');
+    page.fire('show');
+    await vi.advanceTimersByTimeAsync(2 * 300);
+    page.fire('hide');
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(10 * 300);
+    expect(page.value.shown.value).toEqual(SHOWCASE_TABS[0].works.slice(0, 2));
+    page.fire('show');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(page.value.shown.value).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1 + 3 * 300);
+    expect(page.value.shown.value).toEqual(SHOWCASE_TABS[0].works);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(vi.getTimerCount()).toBe(0);
+    // shown again once all are out, nothing starts
+    page.fire('hide');
+    page.fire('show');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   test('a work opens alone in the picture preview, without its menu', () => {
     const page = onPage(() => useShowcase());
     page.value.preview(SHOWCASE_TABS[1].works[3].url);

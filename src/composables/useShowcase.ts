@@ -1,10 +1,11 @@
 /**
  * The two showcase galleries of the AI tab: sample works on the object store under three tabs,
  * revealed one every 300 ms from the first, and opened whole in the picture preview. A tab
- * switch stops the fill and starts the new tab's from its first work; leaving the screen stops it.
+ * switch stops the fill and starts the new tab's from its first work; hiding the screen pauses it
+ * until the screen shows again, and leaving the screen stops it.
  */
 import { onScopeDispose, ref } from 'vue';
-import { onLoad } from '@dcloudio/uni-app';
+import { onHide, onLoad, onShow } from '@dcloudio/uni-app';
 import { fullUrl } from '@/utils/transport/baseUrl';
 
 export interface ShowcaseWork {
@@ -63,6 +64,8 @@ export function useShowcase() {
   const activeTab = ref(0);
   /** The works revealed so far, in order. */
   const shown = ref<ShowcaseWork[]>([]);
+  /** The works of the tab on show still to be revealed. */
+  let waiting: ShowcaseWork[] = [];
   let timer: ReturnType<typeof setInterval> | undefined;
 
   function stop(): void {
@@ -70,15 +73,20 @@ export function useShowcase() {
     timer = undefined;
   }
 
-  function fill(tab: number): void {
+  /** Reveals the waiting works one every 300 ms; the tick after the last one stops. */
+  function reveal(): void {
     stop();
-    shown.value = [];
-    const list = SHOWCASE_TABS[tab].works;
-    let next = 0;
     timer = setInterval(() => {
-      if (next >= list.length) stop();
-      else shown.value.push(list[next++]);
+      const next = waiting.shift();
+      if (next) shown.value.push(next);
+      else stop();
     }, REVEAL_EVERY_MS);
+  }
+
+  function fill(tab: number): void {
+    shown.value = [];
+    waiting = [...SHOWCASE_TABS[tab].works];
+    reveal();
   }
 
   function choose(tab: number): void {
@@ -91,6 +99,11 @@ export function useShowcase() {
   }
 
   onLoad(() => fill(0));
+  // hidden, the fill waits; back on show it goes on with the next work
+  onHide(stop);
+  onShow(() => {
+    if (timer === undefined && waiting.length > 0) reveal();
+  });
   onScopeDispose(stop);
 
   return { activeTab, shown, choose, preview };

@@ -46,7 +46,7 @@ export const COLLECT_UNCONFIRMED = '收藏失败，请稍后再试';
 const DOWNLOAD_FAILED = '文档下载失败';
 
 /** The mini-program host's API object, a global of that host only. */
-declare const wx: { shareFileMessage(options: { filePath: string; fail: (error: unknown) => void }): void } | undefined;
+declare const wx: { shareFileMessage(options: { filePath: string; fail: (error: unknown) => void; complete: () => void }): void } | undefined;
 
 /** An un-collected article's collection id. */
 export const NOT_COLLECTED = '';
@@ -89,8 +89,10 @@ export function toggleCollection(article: PreviewArticle, collectionId: Id | typ
 }
 
 /**
- * "分享": the mini-program downloads the document and hands it to the chat's file sharing; the
- * browser opens it in a new tab, where it is shown or downloaded.
+ * "分享": the document is downloaded first, so that one that is not there is said so
+ * ("文档下载失败"); then the mini-program hands the file to the chat's file sharing and the
+ * browser opens the document in a new tab, where it is shown or saved. Resolves once the share
+ * is over: the file handed on, or the failure said.
  */
 export async function shareDocument(fileUrl: string): Promise<void> {
   const address = getFullUrl(fileUrl);
@@ -102,22 +104,34 @@ export async function shareDocument(fileUrl: string): Promise<void> {
   // #ifdef H5
   inBrowser = true;
   // #endif
-  if (inBrowser) {
-    openDocument(address);
-    return;
+  if (!inBrowser) {
+    const allowed = await PermissionUtil.request({
+      title: '权限申请',
+      content: '需要存储权限以实现文档保存到本地',
+      androidPerms: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    });
+    if (!allowed) return;
   }
-  const allowed = await PermissionUtil.request({
-    title: '权限申请',
-    content: '需要存储权限以实现文档保存到本地',
-    androidPerms: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-  });
-  if (!allowed) return;
   const filePath = await downloadToTemp(address);
   if (!filePath) {
     toast(DOWNLOAD_FAILED);
     return;
   }
+  // the tab loads the document under its own name
+  if (inBrowser) {
+    openDocument(address);
+    return;
+  }
   // #ifdef MP-WEIXIN
-  wx?.shareFileMessage({ filePath, fail: (error) => console.log('shareFileMessage failed', error) });
+  const host = wx;
+  if (host) {
+    await new Promise<void>((resolve) =>
+      host.shareFileMessage({
+        filePath,
+        fail: (error) => console.log('shareFileMessage failed', error),
+        complete: () => resolve(),
+      }),
+    );
+  }
   // #endif
 }

@@ -6,6 +6,7 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { backOrHome, onEveryBack } from '@/utils/navigation/back';
 import { recordIn } from '@/utils/readers/fields';
 import { storage } from '@/utils/storage';
 import type { CallWordGroup, CallWordNode, CallWordTemplate } from './callWordTemplates';
@@ -83,4 +84,47 @@ export function saveDraft(key: string, template: CallWordTemplate): void {
 
 export function dropDraft(key: string): void {
   storage.setKeyWord(key, '');
+}
+
+/**
+ * Leaving the form, whichever way: the title bar's arrow, the system's back key or gesture and
+ * the browser's back all ask whether to keep what was typed. "保存" stores the working copy as
+ * the draft, "取消" drops the draft; either then leaves. A back while the question is up keeps
+ * the form and asks nothing more. Before the form has opened there is nothing to ask about.
+ */
+export function useLeaveQuestion(working: () => CallWordTemplate | undefined, key: () => string) {
+  let asking = false;
+  let leaving = false;
+
+  /** Answers true while the form keeps itself: the question is up, or has just been put. */
+  function ask(): boolean {
+    const form = working();
+    if (!form || leaving) return false;
+    if (asking) return true;
+    asking = true;
+    uni.showModal({
+      title: '提示',
+      content: '是否要保留已填写的内容?',
+      cancelText: '取消',
+      confirmText: '保存',
+      success: (answer) => {
+        if (answer.confirm) saveDraft(key(), form);
+        else if (answer.cancel) dropDraft(key());
+        else return;
+        leaving = true;
+        backOrHome();
+      },
+      complete: () => (asking = false),
+    });
+    return true;
+  }
+
+  onEveryBack(ask);
+
+  return {
+    /** The title bar's back arrow. */
+    backAction(): void {
+      if (!ask()) backOrHome();
+    },
+  };
 }

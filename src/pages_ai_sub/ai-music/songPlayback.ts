@@ -5,6 +5,7 @@
  * audio load limit. Releasing (on hide, on unload, when the list is replaced) stops the sound,
  * its timers and its mask.
  */
+import type { MaskedWait } from '@/composables/useMaskedLoading';
 import type { AudioPlayer, OpenAudio } from '@/utils/display/audio';
 import { getFullUrl } from '@/utils/transport/baseUrl';
 import type { SongEntry } from './songs';
@@ -16,7 +17,8 @@ const LENGTH_CHECK_MS = 100;
 
 export interface PlaybackHost {
   openAudio: OpenAudio;
-  mask: { show(title: string): void; hide(): void };
+  /** The song's own wait under the screen's indicator. */
+  mask: MaskedWait;
   toast(text: string): void;
   /** How long a song may take until it can play with a known length, in ms. */
   loadLimitMs: number;

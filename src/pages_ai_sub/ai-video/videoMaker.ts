@@ -76,7 +76,7 @@ export function useVideoMaker(onResult: () => void) {
   const ratioIndex = ref(0);
   const result = ref<VideoResult>();
   const isCollected = ref(false);
-  const mask = useMaskedLoading();
+  const mask = useMaskedLoading().wait();
 
   const polls = usePolls({
     interval: POLL_INTERVAL_MS,

@@ -1,3 +1,4 @@
+import { onBackPress, onHide, onShow, onUnload } from '@dcloudio/uni-app';
 import { switchTab } from './routes';
 
 /**
@@ -23,4 +24,27 @@ export function confirmBack(title: string): void {
       if (answer.confirm) backOrHome();
     },
   });
+}
+
+/** The screen on show that handles every way back itself, with its answer. */
+let shownKeeper: { route: string | undefined; keep: () => boolean } | undefined;
+
+/**
+ * A screen's own handling of every way back: `keep` is asked before the title bar's back, the
+ * system's back key or gesture and `navigateBack` (the host's `onBackPress`), and on H5 before
+ * the browser's back by one step (`backGuard.ts`); answering true keeps the screen.
+ */
+export function onEveryBack(keep: () => boolean): void {
+  onBackPress(keep);
+  const release = () => {
+    if (shownKeeper?.keep === keep) shownKeeper = undefined;
+  };
+  onShow(() => (shownKeeper = { route: getCurrentPages().at(-1)?.route, keep }));
+  onHide(release);
+  onUnload(release);
+}
+
+/** Whether the screen of `route`, on show, keeps itself at a back: asked by the browser's back. */
+export function keptAtBrowserBack(route: string): boolean {
+  return shownKeeper?.route === route && shownKeeper.keep() === true;
 }
