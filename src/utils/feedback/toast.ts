@@ -9,9 +9,9 @@ const HOST_TOAST_MS = 1500;
 const SETTLE_MS = 20;
 /**
  * The H5 host takes each call 10 ms late and draws a start over the next two frames; an end that
- * reaches it before then can be lost in the fade of an earlier end, so that the indicator stays on
- * screen while the host believes it gone and ignores every later end. An end therefore goes to
- * the host this long after it was asked for and two frames later still, once no start has come since.
+ * reaches it before then can be lost in the fade of an earlier end, and the indicator stays on
+ * screen while the host believes it gone and ignores every later end. So an end goes to the host
+ * this long after it was asked for, then two frames later, and only if no start has come since.
  */
 const END_AFTER_MS = 20;
 
@@ -59,8 +59,9 @@ function createToastGuard(host: GuardHost) {
   return {
     /** Answers the time to give the host for this toast. */
     onShowToast(asked = HOST_TOAST_MS): number {
-      // the host restarts a toast's time only when its duration changes, so a toast that replaces
-      // one still up with the same time would end with the first: it gets a millisecond more
+      // the host restarts a toast's time only when the element's visibility or the duration
+      // changes: a toast that replaces one still up with the same time gets a millisecond more,
+      // else it would end with the first
       const duration = toastUp() && asked === toastDuration ? asked + 1 : asked;
       toastDuration = duration;
       toastUntil = host.now() + duration;
