@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { byText, callMain, field, navigateTo, reload, tapText } from './forms';
+import { byText, callMain, field, navigateTo, reload, tapText, typeInto } from './forms';
 
 const app = useApp();
 const PHONE = '13800000001';
@@ -120,8 +120,8 @@ describe('registration', () => {
   test('password and agreement errors, then a new user is logged in on the home tab', async () => {
     await app.open('pages/mine/register');
     const fill = async (password: string, repeat: string) => {
-      await field(app, '请输入密码').fill(password);
-      await field(app, '请确认密码').fill(repeat);
+      await typeInto(app, '请输入密码', password);
+      await typeInto(app, '请确认密码', repeat);
       await tapText(app, '注册并登录');
     };
     await field(app, '请输入您的手机号').fill(NEW_PHONE);
@@ -185,14 +185,14 @@ describe('password recovery', () => {
     await tapText(app, '获取验证码');
     await expect(byText(app, '60s')).toBeVisible();
     await tapText(app, '60s');
-    await field(app, '请输入新密码').fill('abcdefgh');
+    await typeInto(app, '请输入新密码', 'abcdefgh');
     await tapText(app, '确认修改');
     await expect(app.toast()).toHaveText('请输入至少8位数字与英文组合密码');
-    await field(app, '请输入新密码').fill('Newpass2026');
-    await field(app, '请确认密码').fill('Newpass2025');
+    await typeInto(app, '请输入新密码', 'Newpass2026');
+    await typeInto(app, '请确认密码', 'Newpass2025');
     await tapText(app, '确认修改');
     await expect(app.toast()).toHaveText('两次密码输入不一致');
-    await field(app, '请确认密码').fill('Newpass2026');
+    await typeInto(app, '请确认密码', 'Newpass2026');
     await tapText(app, '确认修改');
     await expect(app.toast()).toHaveText('请输入动态验证码');
     await field(app, '请输入动态验证码').fill(SMS_CODE);

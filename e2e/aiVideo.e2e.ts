@@ -66,6 +66,8 @@ describe('video generation', () => {
     await expect.poll(() => app.route()).toBe(VIDEO);
 
     await byText(app, '重新生成').tap();
+    // the panel of the first video closes first; its buttons are not the new video's
+    await expect.poll(panelShown).toBe(false);
     await runClockUntil(app, async () => (await app.requests('/aliAi/createVideo')).length === 2 && (await panelShown()));
     await byText(app, '收藏到作品集').tap();
     await expect(app.toast()).toHaveText('收藏成功！');

@@ -14,6 +14,23 @@ export function field(app: App, placeholder: string): Locator {
     .locator('input, textarea');
 }
 
+/**
+ * Types `text` into the field of `placeholder` and waits until the screen has taken it: the host
+ * hands a field's typing on to the screen at most every 100 ms, so a tap right after typing into
+ * the same field again would find the screen still holding what was typed before.
+ */
+export async function typeInto(app: App, placeholder: string, text: string): Promise<void> {
+  const input = field(app, placeholder);
+  await input.fill(text);
+  type HostField = { __vueParentComponent?: { props: { modelValue?: unknown; value?: unknown } } };
+  const taken = () =>
+    input.evaluate((element) => {
+      const props = (element as HostField).__vueParentComponent?.props;
+      return String(props?.modelValue ?? props?.value);
+    });
+  await expect.poll(taken).toBe(text);
+}
+
 /** A text in the body of the visible screen (the bar title is `app.title()`). */
 export function byText(app: App, text: string): Locator {
   return app.screen().locator('uni-page-body').getByText(text, { exact: true });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Route } from 'playwright-core';
 import { useApp } from './support';
-import { byText, field, stepFor, tapText } from './forms';
+import { byText, field, stepFor, tapText, typeInto } from './forms';
 import { loadParams } from './homeSupport';
 import {
   agreeThroughNotice as agreeThroughNoticeOf,
@@ -181,14 +181,14 @@ describe('the registrant form', () => {
       ['a wrong check character', { 请输入联系电话: '13800000002', 请输入身份证号: '110105194912310021' }, '请输入正确身份证号！'],
     ];
     for (const [, typed, message] of cases) {
-      for (const [placeholder, value] of Object.entries(typed)) await field(app, placeholder).fill(value);
+      for (const [placeholder, value] of Object.entries(typed)) await typeInto(app, placeholder, value);
       await submitButton().tap();
       await expect(app.toast()).toHaveText(message);
     }
     expect(await app.requests('/user/updateUser')).toEqual([]);
     expect(await app.requests('/order/orderPurchase/createOrder')).toEqual([]);
 
-    await field(app, '请输入身份证号').fill(VALID_ID);
+    await typeInto(app, '请输入身份证号', VALID_ID);
     await submitButton().tap();
     await expect(panel()).toBeVisible();
     expect((await app.requests('/user/updateUser'))[0].fields).toMatchObject({ userName: '李建国', gender: '1', identityCard: VALID_ID });

@@ -26,6 +26,13 @@ type UploadAnswer = { data: string; statusCode: number } | { fail: unknown };
 
 type DownloadAnswer = { statusCode: number; tempFilePath: string } | { fail: unknown };
 
+/** What a test puts in the host's place to draw the toast and loading calls that went through. */
+export interface FakeDisplay {
+  showToast(options: { title: string; duration?: number }): void;
+  showLoading(options: { title?: string }): void;
+  hideLoading(): void;
+}
+
 export interface FakeUni {
   storage: Map<string, unknown>;
   requests: SentRequest[];
@@ -63,6 +70,8 @@ export interface FakeUni {
   modals: { title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string }[];
   /** The button the next modal dialogs are closed with; "open" leaves them up until `closeModal`. */
   modalAnswer: 'confirm' | 'cancel' | 'open';
+  /** Draws the toast and loading calls that went through, when a test plays the host's timing. */
+  display?: FakeDisplay;
 }
 
 export const fake: FakeUni = {
@@ -111,6 +120,7 @@ function resetFake(): void {
   fake.previews = [];
   fake.modals = [];
   fake.modalAnswer = 'confirm';
+  fake.display = undefined;
   interceptors = new Map();
   listeners = new Map();
   shownModal = undefined;
@@ -157,14 +167,22 @@ const uniFake = {
     if (interceptor.invoke) interceptors.set(name, [...(interceptors.get(name) ?? []), interceptor.invoke]);
   },
   showToast: (options: { title: string; icon?: string; duration?: number }) =>
-    intercepted('showToast', options, () => void fake.toasts.push(options)),
+    intercepted('showToast', options, () => {
+      fake.toasts.push(options);
+      fake.display?.showToast(options);
+    }),
   showLoading: (options: { title?: string; mask?: boolean } = {}) =>
     intercepted('showLoading', options, () => {
       fake.loading.push('show');
       fake.loadingTitles.push(options.title ?? '');
       fake.loadingMasks.push(options.mask === true);
+      fake.display?.showLoading(options);
     }),
-  hideLoading: () => intercepted('hideLoading', {}, () => void fake.loading.push('hide')),
+  hideLoading: () =>
+    intercepted('hideLoading', {}, () => {
+      fake.loading.push('hide');
+      fake.display?.hideLoading();
+    }),
   getSystemInfoSync: () => fake.systemInfo,
   setNavigationBarTitle: (options: { title: string }) => void fake.titles.push(options.title),
   hideTabBar: () => void fake.tabBar.push('hide'),
