@@ -5,7 +5,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Route } from 'playwright-core';
 import { useApp } from './support';
-import { byText, field, stepFor, tapText } from './forms';
+import { byText, failFirst, field, stepFor, tapText } from './forms';
 import { loadParams, pauseClock } from './homeSupport';
 import { agreeThroughNotice, finishPaymentPage, payPanel, submitButton } from './paymentSupport';
 
@@ -126,8 +126,7 @@ describe('the activity detail', () => {
     ['a reply without the activity', (route) => route.fulfill({ json: { code: 200, msg: '', data: null } })],
   ])('after %s the detail says so, and "点击刷新" loads the activity', async (_kind, fail) => {
     await login();
-    let failed = 0;
-    await app.context.route(`${app.standin}/main/activity/getAppActivityDetail**`, (route) => (failed++ === 0 ? fail(route) : route.fallback()));
+    await failFirst(app, `${app.standin}/main/activity/getAppActivityDetail**`, fail);
     await app.open(DETAIL, { activeId: 408 });
     await expect(app.screen().locator('.no-data__title')).toHaveText('活动加载失败');
     await expect(bar()).toHaveCount(0);

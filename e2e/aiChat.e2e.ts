@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Route } from 'playwright-core';
 import { useApp } from './support';
-import { field, stepFor } from './forms';
+import { failFirst, field, stepFor } from './forms';
 
 const app = useApp();
 
@@ -217,8 +217,7 @@ describe('chat assistant', () => {
     ['a reply without a list', (route) => route.fulfill({ json: { code: 200, msg: '', data: {} } })],
   ])('after %s the history says so, and "点击刷新" loads it', async (_kind, fail) => {
     await app.loginAs('13800000001', 'Tesmir2026');
-    let failed = 0;
-    await app.context.route(`${app.standin}/main/zoRn/getChatHisList**`, (route) => (failed++ === 0 ? fail(route) : route.fallback()));
+    await failFirst(app, `${app.standin}/main/zoRn/getChatHisList**`, fail);
     await app.open(HISTORY);
     await expect(app.screen().locator('.no-data__title')).toHaveText('对话记录加载失败');
     await app.screen().locator('.no-data__button').tap();

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Route } from 'playwright-core';
 import { useApp } from './support';
-import { field, stepFor } from './forms';
+import { failFirst, field, stepFor } from './forms';
 
 const app = useApp();
 
@@ -64,8 +64,7 @@ describe('autobiography writer', () => {
     ['a reply without a list', (route) => route.fulfill({ json: { success: true, message: '', data: { 0: { subject_id: 11, subject_name: '我的前半生' } } } })],
   ])('after %s the themes say so, and "点击刷新" loads them', async (_kind, fail) => {
     await asWriter();
-    let failed = 0;
-    await app.context.route(`${app.standin}/ai/theme/subjects**`, (route) => (failed++ === 0 ? fail(route) : route.fallback()));
+    await failFirst(app, `${app.standin}/ai/theme/subjects**`, fail);
     await app.open(THEMES);
     await expect(app.screen().locator('.no-data__title')).toHaveText('主题加载失败');
     await app.screen().locator('.no-data__button').tap();

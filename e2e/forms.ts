@@ -1,5 +1,5 @@
 /** Steps a person takes on the account screens: typing into a field, tapping a text. */
-import type { Locator } from 'playwright-core';
+import type { Locator, Route } from 'playwright-core';
 import { expect } from 'vitest';
 import type { useApp } from './support';
 
@@ -72,6 +72,16 @@ export async function answerWith(app: App, path: string, body: unknown): Promise
     (url) => url.pathname.endsWith(path),
     (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: JSON.stringify(body) }),
   );
+}
+
+/** Breaks the first request to `url` (a pattern) with `fail`; the later ones reach the stand-in. */
+export async function failFirst(app: App, url: string, fail: (route: Route) => Promise<void>): Promise<void> {
+  let failed = false;
+  await app.context.route(url, (route) => {
+    if (failed) return route.fallback();
+    failed = true;
+    return fail(route);
+  });
 }
 
 /** Calls the stand-in's main service as the app would, with a token. */
