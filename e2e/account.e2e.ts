@@ -68,7 +68,7 @@ describe('log-in', () => {
     await tapText(app, '登录');
     await expect(app.toast()).toHaveText('请输入正确的手机号');
     await tick();
-    await field(app, '请输入您的手机号').fill(PHONE);
+    await typeInto(app, '请输入您的手机号', PHONE);
     await tapText(app, '登录');
     await expect(app.toast()).toHaveText('请勾选下方的协议');
     await tapText(app, '验证码登录');

@@ -5,7 +5,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Route } from 'playwright-core';
 import { useApp } from './support';
-import { byText, failFirst, field, stepFor, tapText } from './forms';
+import { byText, failFirst, field, stepFor, tapText, typeInto } from './forms';
 import { loadParams, pauseClock } from './homeSupport';
 import { agreeThroughNotice, finishPaymentPage, payPanel, submitButton } from './paymentSupport';
 
@@ -168,10 +168,10 @@ describe('the registration form', () => {
     await expect(app.screen().locator('.registrant__value')).toHaveText('女');
 
     // a name that reads as the number zero is no name
-    await field(app, '请输入姓名').fill('0');
+    await typeInto(app, '请输入姓名', '0');
     await tapText(app, '提交报名');
     await expect(app.toast()).toHaveText('请将信息填写完整！');
-    await field(app, '请输入姓名').fill('王秀兰');
+    await typeInto(app, '请输入姓名', '王秀兰');
     await field(app, '请输入联系电话').fill('1380000000');
     await tapText(app, '提交报名');
     await expect(app.toast()).toHaveText('请输入正确的手机号！');

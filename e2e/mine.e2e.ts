@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { asAndroid, byText, callMain, field, stepFor, tapText } from './forms';
+import { asAndroid, byText, callMain, field, stepFor, tapText, typeInto } from './forms';
 
 const app = useApp();
 const PHONE = '13800000001';
@@ -138,13 +138,13 @@ describe('settings', () => {
       ['abcdefgh123456789', 'abcdefgh123456789', '请输入正确的密码'],
       ['Newpass2026', 'Newpass2025', '两次密码输入不一致'],
     ]) {
-      await field(app, '请输入新密码').fill(password);
-      await field(app, '请确认密码').fill(repeat);
+      await typeInto(app, '请输入新密码', password);
+      await typeInto(app, '请确认密码', repeat);
       await tapText(app, '确认修改');
       await expect(app.toast()).toHaveText(toast);
     }
     expect(await app.requests('/user/changePassword')).toEqual([]);
-    await field(app, '请确认密码').fill('Newpass2026');
+    await typeInto(app, '请确认密码', 'Newpass2026');
     await tapText(app, '确认修改');
     await expect(app.toast()).toHaveText('修改成功');
     await expect.poll(() => app.route()).toBe('pages/mine/setup');

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support';
-import { byText, field, stepFor, tapText } from './forms';
+import { byText, field, stepFor, tapText, typeInto } from './forms';
 import { loadParams } from './homeSupport';
 
 const app = useApp();
@@ -80,12 +80,12 @@ describe('public-welfare registration', () => {
     await expect(app.screen().locator('.registrant__value')).toHaveText('女');
     await expect(app.screen().locator('.registrant__arrow')).toHaveCount(0);
 
-    await field(app, '请输入姓名').fill('');
+    await typeInto(app, '请输入姓名', '');
     await tapText(app, '提交报名');
     await expect(app.toast()).toHaveText('请将信息填写完整！');
     expect(await app.requests('/user/updateUser')).toEqual([]);
 
-    await field(app, '请输入姓名').fill('王秀兰');
+    await typeInto(app, '请输入姓名', '王秀兰');
     await tapText(app, '提交报名');
     await expect(app.toast()).toHaveText('报名成功');
     expect((await app.requests('/user/updateUser')).map((request) => request.fields)).toEqual([
