@@ -192,6 +192,15 @@ describe('answering a contest', () => {
 
   const modal = () => app.page.locator('.uni-modal:visible');
 
+  /** The time runs out after `ms` more: the learner reads that the paper went in, and its result opens. */
+  async function timeOutToFinish(ms: number): Promise<void> {
+    await app.page.clock.runFor(ms);
+    await expect(modal().locator('.uni-modal__title')).toHaveText('考试已结束已自动交卷');
+    await expect(modal().locator('.uni-modal__btn_default')).not.toBeVisible();
+    await modal().getByText('我知道了').tap();
+    await expect.poll(() => app.route()).toBe(FINISH);
+  }
+
   test('each kind of question is chosen as it should be, every answer is saved on the way and the paper handed in by button', async () => {
     await loginAs('joined');
     await startFromLanding('601');
@@ -320,11 +329,7 @@ describe('answering a contest', () => {
     await app.page.clock.runFor(1000);
     await expect(card.time()).toHaveText("0'59''");
     await tapOption('A');
-    await app.page.clock.runFor(59_000);
-    await expect(modal().locator('.uni-modal__title')).toHaveText('考试已结束已自动交卷');
-    await expect(modal().locator('.uni-modal__btn_default')).not.toBeVisible();
-    await modal().getByText('我知道了').tap();
-    await expect.poll(() => app.route()).toBe(FINISH);
+    await timeOutToFinish(59_000);
     await expect.poll(paperCalls).toEqual(['createUserPaper', 'startKnowledgeAnswerQuestion', 'saveQuestionUserAnswer', 'examHandover', 'viewResult']);
     expect((await envelopeFields('/questionUserAnswer/saveQuestionUserAnswer')).map((fields) => fields.answerContent)).toEqual(['A']);
   });
@@ -395,10 +400,7 @@ describe('answering a contest', () => {
     await card.next().tap();
     await popupTap('交卷');
     await expect(modal().locator('.uni-modal__title')).toHaveText('有答案未能保存');
-    await app.page.clock.runFor(60_000);
-    await expect(modal().locator('.uni-modal__title')).toHaveText('考试已结束已自动交卷');
-    await modal().getByText('我知道了').tap();
-    await expect.poll(() => app.route()).toBe(FINISH);
+    await timeOutToFinish(60_000);
     // sent at the move, again before the question, once more at time-out
     expect(saves()).toBe(3);
     await expect(screenText('.finish__card-head')).toHaveText('答题卡 正确0 错误0 弃答3');
@@ -410,10 +412,7 @@ describe('answering a contest', () => {
     await tapOption('A');
     await card.next().tap();
     await expect.poll(saves).toBe(1);
-    await app.page.clock.runFor(60_000);
-    await expect(modal().locator('.uni-modal__title')).toHaveText('考试已结束已自动交卷');
-    await modal().getByText('我知道了').tap();
-    await expect.poll(() => app.route()).toBe(FINISH);
+    await timeOutToFinish(60_000);
     expect(saves()).toBe(2);
     await expect(screenText('.finish__card-head')).toHaveText('答题卡 正确0 错误0 弃答3');
   });

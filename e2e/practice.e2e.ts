@@ -28,6 +28,13 @@ async function openLanding(activeId: number): Promise<void> {
   await expect.poll(() => app.route()).toBe(LANDING);
 }
 
+/** Resumes the half-done practice of contest 601 from its landing, at the third of five questions. */
+async function resumePractice(): Promise<void> {
+  await openLanding(601);
+  await landingButton().tap();
+  await expect(card.counter()).toHaveText('3/5');
+}
+
 /** Confirms the shown question with `letters` chosen. */
 async function confirm(...letters: string[]): Promise<void> {
   for (const letter of letters) await tapOption(letter);
@@ -195,9 +202,7 @@ describe('practice with immediate marks', () => {
     await loginAs('joined');
     const saves = heldRequests();
     await app.context.route('**/questionUserAnswer/saveQuestionUserAnswer', saves.hold);
-    await openLanding(601);
-    await landingButton().tap();
-    await expect(card.counter()).toHaveText('3/5');
+    await resumePractice();
     await card.next().tap();
     await tapOption('A');
     await card.next().tap();
@@ -213,9 +218,7 @@ describe('practice with immediate marks', () => {
   test('a question the paper gives no answer record says "确定" cannot save it and keeps the choice', async () => {
     await loginAs('joined');
     await app.context.route('**/questionUserAnswer/startPracticeAnswerQuestion', changedPaper((paper) => delete paper.questionVoList[3].answerId));
-    await openLanding(601);
-    await landingButton().tap();
-    await expect(card.counter()).toHaveText('3/5');
+    await resumePractice();
     await card.next().tap();
     await tapOption('B');
     await card.next().tap();
@@ -245,9 +248,7 @@ describe('practice with immediate marks', () => {
 
   test('"退出答题" goes past the practice pages to the contest page', async () => {
     await loginAs('joined');
-    await openLanding(601);
-    await landingButton().tap();
-    await expect(card.counter()).toHaveText('3/5');
+    await resumePractice();
     for (const letter of ['B', 'A']) {
       await card.next().tap();
       await confirm(letter);

@@ -1,8 +1,9 @@
 /**
  * A list a screen loads whole (no pages): the latest answer replaces it, a failure (also an answer
- * that holds no list, which `fetch` gives as undefined) keeps what it holds, and the screen learns whether an answer has come (so that it shows an empty state, not a
- * blank screen, and no empty state before the first answer) and whether the last load failed
- * (so that it offers to load again).
+ * that holds no list, which `fetch` gives as undefined) keeps what it holds, and the screen learns
+ * whether an answer has come (so that it shows an empty state, not a blank screen, and no empty
+ * state before the first answer) and whether the last load failed (so that it offers to load
+ * again).
  */
 import { onScopeDispose, ref, type Ref } from 'vue';
 import { LatestReply } from '@/utils/transport/latestReply';

@@ -14,9 +14,6 @@ import { oneAtATime } from '@/utils/feedback/oneAtATime';
 import { readRoute } from '@/utils/navigation/routes';
 import { readSealed } from './paperCalls';
 
-/** What a contest screen says in place of a record or list that did not load. */
-export const LOAD_FAILED = '加载失败，请稍后重试';
-
 type LandingRoute = 'pages_activity_sub/specific-test/specific-test' | 'pages_activity_sub/chapter-test/chapter-test';
 
 export function useLandingRecord<T>(

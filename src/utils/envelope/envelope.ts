@@ -10,6 +10,7 @@ import type { ServiceReply } from '../transport/httpClient';
 import { settings } from '../config/settings';
 import { storage } from '../storage';
 import { toast } from '../feedback/toast';
+import { LOAD_FAILED } from '../readers/reply';
 
 export type EnvelopeValue = string | number;
 export type EnvelopeFields = Record<string, EnvelopeValue>;
@@ -88,8 +89,8 @@ export function decipherJson(reply: ServiceReply<ResponseEnvelope<Ciphertext>> |
   }
 }
 
-/** What the learner is told when an enciphered request cannot be built or its reply cannot be read. */
-export const ENVELOPE_FAILED = '加载失败，请稍后重试';
+/** What the learner is told when an enciphered request cannot be built or its reply cannot be read: as of any load that failed. */
+export const ENVELOPE_FAILED = LOAD_FAILED;
 
 /**
  * The failure handler of an envelope that could not be built (no strong random source, a key of

@@ -69,5 +69,8 @@ export function textOf(reply: Reply<string>): string | undefined {
   return typeof data === 'string' && data !== '' ? data : undefined;
 }
 
+/** What a screen says in place of a record or list that did not load. */
+export const LOAD_FAILED = '加载失败，请稍后重试';
+
 /** The failure handler of a request whose client has told the user what failed: the screen keeps what it shows. */
 export const keepShown = (): void => undefined;
